@@ -1,0 +1,9 @@
+/** The default server origin: the build setting, or the page's own origin when the setting is empty. */
+export function defaultServerOrigin(): string {
+  const configured = (import.meta.env.VITE_SERVER_ORIGIN ?? '').trim().replace(/\/+$/, '')
+  return configured || window.location.origin
+}
+
+export const UPLOAD_PATH = '/index/ajax/upload'
+
+export const APP_NAME = 'Orvanta'

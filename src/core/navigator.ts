@@ -1,0 +1,164 @@
+import { computed, shallowReactive } from 'vue'
+import { ENTRY_ROUTE, findRoute, isQuit, type RouteRecord } from './routes'
+import { type RouteParams, ScreenContext } from './screen'
+
+export type NavKind = 'to' | 'redirect' | 'tab' | 'reLaunch' | 'back'
+
+export type NavParams = Record<string, string | number | boolean | null | undefined>
+
+// The app's navigation is a stack of live screens. Tab screens are kept apart: created on first
+// show, alive until a relaunch, and at most one of them stands at the bottom of the stack.
+const state = shallowReactive({
+  stack: [] as ScreenContext[],
+  tabs: [] as ScreenContext[],
+})
+
+let nextId = 1
+let exitHandler: () => void = () => {}
+
+export const top = computed<ScreenContext | undefined>(() => state.stack[state.stack.length - 1])
+
+/** Every live screen, tabs first, in the order they should be layered. */
+export const liveScreens = computed<ScreenContext[]>(() => {
+  const inStack = new Set(state.stack)
+  return [...state.tabs.filter(t => !inStack.has(t)), ...state.stack]
+})
+
+export function stackDepth(): number {
+  return state.stack.length
+}
+
+export function stackPaths(): string[] {
+  return state.stack.map(s => s.path)
+}
+
+export function tabPaths(): string[] {
+  return state.tabs.map(s => s.path)
+}
+
+export function onExit(handler: () => void): void {
+  exitHandler = handler
+}
+
+export function parseUrl(url: string, params: NavParams = {}): { path: string, params: RouteParams } {
+  const [path = '', query = ''] = url.split('?', 2)
+  const out: RouteParams = {}
+  new URLSearchParams(query).forEach((v, k) => {
+    out[k] = v
+  })
+  for (const [k, v] of Object.entries(params)) {
+    if (v !== undefined && v !== null)
+      out[k] = String(v)
+  }
+  return { path, params: out }
+}
+
+function create(route: RouteRecord, params: RouteParams): ScreenContext {
+  return new ScreenContext(nextId++, route, params)
+}
+
+function tabEntry(route: RouteRecord): ScreenContext {
+  let entry = state.tabs.find(t => t.path === route.path)
+  if (!entry) {
+    entry = create(route, {})
+    state.tabs = [...state.tabs, entry]
+  }
+  return entry
+}
+
+function setStack(stack: ScreenContext[]): void {
+  const before = top.value
+  state.stack = stack
+  const after = top.value
+  // A screen that is already on the page shows again at once; a new one shows once it has mounted.
+  if (after && after !== before && after.mounted)
+    after.fireShow()
+}
+
+function open(url: string, kind: Exclude<NavKind, 'back'>, params: NavParams): boolean {
+  const target = parseUrl(url, params)
+  const route = findRoute(target.path)
+  if (!route)
+    return false
+  const stack = state.stack
+  if (kind === 'reLaunch') {
+    state.tabs = []
+    setStack([route.tab ? tabEntry(route) : create(route, target.params)])
+  }
+  else if (kind === 'tab' || route.tab) {
+    // A tab route is only ever shown as its single live tab screen.
+    setStack([tabEntry(route)])
+  }
+  else if (kind === 'redirect' && stack.length > 0) {
+    setStack([...stack.slice(0, -1), create(route, target.params)])
+  }
+  else {
+    setStack([...stack, create(route, target.params)])
+  }
+  return true
+}
+
+/** Closes the top screen; on the only screen of a non-tab start it opens the home tab instead. */
+function back(): void {
+  if (state.stack.length > 1)
+    setStack(state.stack.slice(0, -1))
+  else if (top.value && !top.value.route.tab)
+    open(ENTRY_ROUTE, 'tab', {})
+}
+
+/**
+ * Opens a screen of the catalogue. Navigation happens after the call returns, so statements after
+ * it still run on the calling screen. An unknown route opens nothing.
+ */
+export function goUrl(url: string, kind: NavKind = 'to', params: NavParams = {}): void {
+  queueMicrotask(() => {
+    if (kind === 'back')
+      back()
+    else
+      open(url, kind, params)
+  })
+}
+
+export function goBack(): void {
+  goUrl('', 'back')
+}
+
+export function relaunch(url: string): void {
+  goUrl(url, 'reLaunch')
+}
+
+/** The first screen of a start: the entry screen, or a catalogue route the app was opened at. */
+export function start(url: string = ENTRY_ROUTE): void {
+  if (!open(url, 'reLaunch', {}))
+    open(ENTRY_ROUTE, 'reLaunch', {})
+}
+
+/**
+ * The system back key or gesture. The front screen may refuse it; on a tab screen (or the only
+ * screen left) it leaves the app; elsewhere it goes back one step. True when the app handled it.
+ */
+export function systemBack(): boolean {
+  const current = top.value
+  if (!current)
+    return false
+  if (current.fireBackPress({ from: 'backbutton' }))
+    return true
+  if (isQuit(current.path) || state.stack.length <= 1) {
+    exitHandler()
+    return false
+  }
+  setStack(state.stack.slice(0, -1))
+  return true
+}
+
+/** The app comes back to the foreground: the front screen shows again. */
+export function foreground(): void {
+  const current = top.value
+  if (current?.mounted)
+    current.fireShow()
+}
+
+export function resetNavigator(): void {
+  state.stack = []
+  state.tabs = []
+}

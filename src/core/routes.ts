@@ -1,0 +1,119 @@
+// The app's screens in the order the app declares them; the first is the entry screen.
+// Only the four tab screens are tabs, and only they leave the app on the system back key.
+
+export interface RouteRecord {
+  path: string
+  title: string
+  /** Light status-bar text, for screens whose header is coloured. */
+  light?: boolean
+  tab?: boolean
+}
+
+export const routes: readonly RouteRecord[] = [
+  { path: '/pages/home/index/index', title: '首页', light: true, tab: true },
+  { path: '/pages/login/invite/invite', title: '邀请注册' },
+  { path: '/pages/login/auth/auth', title: '认证码' },
+  { path: '/pages/mall/index/index', title: '淘商城', tab: true },
+  { path: '/pages/specials/index/index', title: '特惠权益', tab: true },
+  { path: '/pages/store/index/index', title: '商家联盟' },
+  { path: '/pages/mine/index/index', title: '个人中心', tab: true },
+  { path: '/pages/app-update', title: 'APP更新' },
+  { path: '/pages/login/login/login', title: '登录' },
+  { path: '/pages/login/register/register', title: '注册' },
+  { path: '/pages/login/forget/forget', title: '忘记密码' },
+  { path: '/pages/home/electricity/electricity', title: '用电缴费' },
+  { path: '/pages/home/electricity/record', title: '缴费记录' },
+  { path: '/pages/home/electricity/detail', title: '详情', light: true },
+  { path: '/pages/home/water/water', title: '用水缴费' },
+  { path: '/pages/home/water/record', title: '缴费记录' },
+  { path: '/pages/home/water/detail', title: '详情', light: true },
+  { path: '/pages/home/gas/gas', title: '燃气缴费' },
+  { path: '/pages/home/gas/record', title: '缴费记录' },
+  { path: '/pages/home/gas/detail', title: '详情', light: true },
+  { path: '/pages/home/spend/spend', title: '话费充值' },
+  { path: '/pages/home/spend/record', title: '充值记录' },
+  { path: '/pages/home/spend/detail', title: '详情', light: true },
+  { path: '/pages/home/privilege/privilege', title: '会员' },
+  { path: '/pages/mall/shop/list', title: '商品列表' },
+  { path: '/pages/mine/news/news', title: '消息中心' },
+  { path: '/pages/mine/set/set', title: '基本设置' },
+  { path: '/pages/mine/order/order', title: '我的订单' },
+  { path: '/pages/mine/order/detail', title: '' },
+  { path: '/pages/mine/profit/profit', title: '我的收益', light: true },
+  { path: '/pages/mine/team/team', title: '我的团队' },
+  { path: '/pages/mine/team/invitee', title: '我的邀请人' },
+  { path: '/pages/mine/invitation/invitation', title: '我的邀请' },
+  { path: '/pages/mine/card/recharge', title: '充值卡密' },
+  { path: '/pages/mine/tutorial/tutorial', title: '新手教程' },
+  { path: '/pages/mine/coupon/coupon', title: '领券记录' },
+  { path: '/pages/mine/feedback/feedback', title: '意见反馈' },
+  { path: '/pages/mine/merchant/merchant', title: '商家入驻' },
+  { path: '/pages/mine/agent/agent', title: '代理升级' },
+  { path: '/pages/mine/about/about', title: '关于我们' },
+  { path: '/pages/mine/set/nickname', title: '修改昵称' },
+  { path: '/pages/mine/card/balance', title: '卡密余额', light: true },
+  { path: '/pages/mine/card/buy', title: '在线购卡' },
+  { path: '/pages/mine/profit/cash', title: '提现' },
+  { path: '/pages/store/list/list', title: '列表' },
+  { path: '/pages/store/detail/detail', title: '详情' },
+  { path: '/pages/store/pay/pay', title: '到店支付' },
+  { path: '/pages/mall/shop/detail', title: '商品详情' },
+  { path: '/pages/linkOther', title: '' },
+  { path: '/pages/mine/agent/list', title: '' },
+  { path: '/pages/mall/redenvelopes/index', title: '' },
+  { path: '/pages/home/article/article', title: '新闻公告' },
+  { path: '/pages/home/article/detail', title: '详情' },
+  { path: '/pages/login/download/download', title: 'APP下载' },
+  { path: '/pages/mall/travel/travel', title: '旅行', light: true },
+  { path: '/pages/mall/travel/detail', title: '详情', light: true },
+  { path: '/pages/mall/travel/pay', title: '订单确认', light: true },
+  { path: '/pages/mall/travel/touristAdd', title: '添加游客信息', light: true },
+  { path: '/pages/mall/travel/order', title: '订单列表', light: true },
+  { path: '/pages/mall/travel/orderDetail', title: '订单详情', light: true },
+  { path: '/pages/login/agree/agree', title: '' },
+  { path: '/pages/login/agreement/agreement', title: '用户隐私协议' },
+  { path: '/pages/mall/selfshop/list', title: '商品列表' },
+  { path: '/pages/mall/selfshop/detail', title: '商品详情' },
+  { path: '/pages/mine/order/pay', title: '订单支付' },
+  { path: '/pages/mall/selfshop/pay', title: '提交订单' },
+  { path: '/pages/mine/address/add', title: '添加收货地址' },
+  { path: '/pages/mine/address/index', title: '收货地址' },
+]
+
+export const ENTRY_ROUTE = '/pages/home/index/index'
+export const LOGIN_ROUTE = '/pages/login/login/login'
+export const UPDATE_ROUTE = '/pages/app-update'
+
+const byPath = new Map(routes.map(r => [r.path, r]))
+
+export function findRoute(path: string): RouteRecord | undefined {
+  return byPath.get(path)
+}
+
+export function isTabBar(path: string): boolean {
+  return byPath.get(path)?.tab === true
+}
+
+/** The system back key leaves the app on these screens. */
+export const isQuit = isTabBar
+
+export interface TabItem {
+  text: string
+  path: string
+  icon: string
+  selectedIcon: string
+}
+
+export const tabBar = {
+  color: '#A1A1A1',
+  selectedColor: '#333333',
+  backgroundColor: '#FFFFFF',
+  borderColor: 'rgba(0,0,0,0.4)',
+  height: 50,
+  items: [
+    { text: '首页', path: '/pages/home/index/index', icon: '/static/tab/tab1.png', selectedIcon: '/static/tab/tab1-active.png' },
+    { text: '淘商城', path: '/pages/mall/index/index', icon: '/static/tab/tab2.png', selectedIcon: '/static/tab/tab2-active.png' },
+    { text: '特惠权益', path: '/pages/specials/index/index', icon: '/static/tab/tab3.png', selectedIcon: '/static/tab/tab3-active.png' },
+    { text: '个人中心', path: '/pages/mine/index/index', icon: '/static/tab/tab5.png', selectedIcon: '/static/tab/tab5-active.png' },
+  ] satisfies TabItem[],
+} as const

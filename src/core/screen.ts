@@ -1,0 +1,101 @@
+import { inject, type InjectionKey } from 'vue'
+import type { RouteRecord } from './routes'
+
+export type RouteParams = Record<string, string>
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+type Handler<A extends unknown[] = []> = (...args: A) => void
+
+/** The live side of one open screen: its parameters and the handlers its setup registered. */
+export class ScreenContext {
+  readonly show: Handler[] = []
+  readonly ready: Handler[] = []
+  readonly reachBottom: Handler[] = []
+  readonly scroll: Handler<[number]>[] = []
+  readonly backPress: Array<(e: BackPressEvent) => boolean | void> = []
+  mounted = false
+
+  constructor(
+    readonly id: number,
+    readonly route: RouteRecord,
+    readonly params: RouteParams,
+  ) {}
+
+  get path(): string {
+    return this.route.path
+  }
+
+  /** The screen's first render is on the page: show (when it is in front), then ready. */
+  markMounted(inFront: boolean): void {
+    if (this.mounted)
+      return
+    this.mounted = true
+    if (inFront)
+      this.fireShow()
+    this.ready.forEach(fn => fn())
+  }
+
+  fireShow(): void {
+    this.show.forEach(fn => fn())
+  }
+
+  fireReachBottom(): void {
+    this.reachBottom.forEach(fn => fn())
+  }
+
+  fireScroll(offset: number): void {
+    this.scroll.forEach(fn => fn(offset))
+  }
+
+  /** True when a handler refused the back press. */
+  fireBackPress(e: BackPressEvent): boolean {
+    return this.backPress.map(fn => fn(e) === true).includes(true)
+  }
+}
+
+export const screenKey: InjectionKey<ScreenContext> = Symbol('screen')
+
+function useScreen(): ScreenContext {
+  const ctx = inject(screenKey, null)
+  if (!ctx)
+    throw new Error('screen events are only available inside a screen')
+  return ctx
+}
+
+export function useScreenContext(): ScreenContext {
+  return useScreen()
+}
+
+/**
+ * Runs once when the screen is created, with its route parameters as text. It runs during setup,
+ * so it comes before the first show and the first render.
+ */
+export function onLoad(fn: (params: RouteParams) => void): void {
+  fn(useScreen().params)
+}
+
+/** After load, and each time the screen comes back to the front (or the app to the foreground). */
+export function onShow(fn: () => void): void {
+  useScreen().show.push(fn)
+}
+
+/** Once, after the first render. */
+export function onReady(fn: () => void): void {
+  useScreen().ready.push(fn)
+}
+
+export function onReachBottom(fn: () => void): void {
+  useScreen().reachBottom.push(fn)
+}
+
+export function onPageScroll(fn: (offset: number) => void): void {
+  useScreen().scroll.push(fn)
+}
+
+/** Return true to refuse the back press. */
+export function onBackPress(fn: (e: BackPressEvent) => boolean | void): void {
+  useScreen().backPress.push(fn)
+}

@@ -1,0 +1,107 @@
+import type { UserInfo, LoginInfo } from '@/net/types'
+import { defineStore } from 'pinia'
+import { type Ref, ref } from 'vue'
+import { StorageKey } from '@/lib/storageKeys'
+import { usePlatform } from '@/platform'
+import { defaultServerOrigin, UPLOAD_PATH } from './config'
+import { relaunch } from './navigator'
+
+/** The merchant directory query handed to its category list. */
+export interface StoreParams {
+  [name: string]: string | number
+}
+
+export interface SessionFields {
+  isAuth: boolean | null
+  loginInfo: LoginInfo | null
+  userInfo: UserInfo | null
+  mainBaseUrl: string
+  baseUrl: string
+  uploadUrl: string
+  storeParams: StoreParams | null
+  isAgree: boolean
+  copyContent: string
+  isWxPay: number | string | null
+  isAliPay: number | string | null
+}
+
+export type SessionField = keyof SessionFields
+
+// A corrupt record must never stop the app from starting, so every restored value is checked for
+// its shape and anything unexpected is left at its start value.
+const MAX_RECORD_LENGTH = 1_000_000
+
+type Guard = (v: unknown) => boolean
+const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isSwitch: Guard = v => typeof v === 'number' || typeof v === 'string'
+const isOrigin: Guard = v => typeof v === 'string' && v.length > 0 && v.length < 2048
+const restoredGuards: Partial<Record<SessionField, Guard>> = {
+  isAuth: v => v === true,
+  loginInfo: v => isPlainObject(v) && typeof v.token === 'string' && v.token !== '',
+  userInfo: isPlainObject,
+  isWxPay: isSwitch,
+  isAliPay: isSwitch,
+}
+
+export function readLifeData(raw: string | null): Record<string, unknown> {
+  if (!raw || raw.length > MAX_RECORD_LENGTH)
+    return {}
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isPlainObject(parsed) ? parsed : {}
+  }
+  catch {
+    return {}
+  }
+}
+
+export const useSession = defineStore('session', () => {
+  const platform = usePlatform()
+  const ios = platform.system.info().platform === 'ios'
+  const record = readLifeData(platform.storage.get(StorageKey.lifeData))
+  const restore = <K extends SessionField>(field: K, start: SessionFields[K]): SessionFields[K] => {
+    const guard = restoredGuards[field]
+    const v = record[field]
+    return guard && guard(v) ? v as SessionFields[K] : start
+  }
+  const mainBaseUrl = defaultServerOrigin()
+  const storedBase = ios && isOrigin(record.baseUrl) ? record.baseUrl as string : ''
+  const storedUpload = ios && isOrigin(record.uploadUrl) ? record.uploadUrl as string : ''
+
+  const state: { [K in SessionField]: Ref<SessionFields[K]> } = {
+    isAuth: ref(restore('isAuth', null)),
+    loginInfo: ref(restore('loginInfo', null)),
+    userInfo: ref(restore('userInfo', null)),
+    mainBaseUrl: ref(mainBaseUrl),
+    baseUrl: ref(storedBase || mainBaseUrl),
+    uploadUrl: ref(storedUpload || mainBaseUrl + UPLOAD_PATH),
+    storeParams: ref<StoreParams | null>(null),
+    isAgree: ref(true),
+    copyContent: ref(''),
+    isWxPay: ref(restore('isWxPay', null)),
+    isAliPay: ref(restore('isAliPay', null)),
+  }
+
+  /** Sets one field and writes it into "lifeData" in the same step. Empty (null) clears it. */
+  function setAndPersist<K extends SessionField>(field: K, value: SessionFields[K]): void {
+    state[field].value = value
+    const current = readLifeData(platform.storage.get(StorageKey.lifeData))
+    if (value === null || value === undefined)
+      delete current[field]
+    else
+      current[field] = value
+    platform.storage.set(StorageKey.lifeData, JSON.stringify(current))
+  }
+
+  /** Sends the user to the tenant code (iOS) or the login screen when either is missing. */
+  function checkToken(): void {
+    if (platform.system.info().platform === 'ios' && !state.isAuth.value)
+      relaunch('/pages/login/auth/auth')
+    else if (!state.loginInfo.value)
+      relaunch('/pages/login/login/login')
+  }
+
+  return { ...state, setAndPersist, checkToken }
+})
+
+export type Session = ReturnType<typeof useSession>

@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string
+
+interface ImportMetaEnv {
+  /** The default server origin; empty means the page's own origin. */
+  readonly VITE_SERVER_ORIGIN?: string
+  /** "sandbox" shows the sandbox payment sheet in the browser. */
+  readonly VITE_PAYMENT?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,60 @@
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import AppShell from './core/AppShell.vue'
+import { installHistory } from './core/history'
+import { foreground, relaunch } from './core/navigator'
+import { LOGIN_ROUTE } from './core/routes'
+import { useSession } from './core/session'
+import { configureHttp, getBaseUrl } from './net/http'
+import { setPlatform, usePlatform } from './platform'
+import { createWebPlatform } from './platform/web'
+// Toast and dialog styles by hand, without the icon font: it is large, and the first screen that
+// draws an icon brings it in its own chunk.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './ui/global.css'
+
+setPlatform(createWebPlatform({
+  payment: import.meta.env.VITE_PAYMENT ?? 'sandbox',
+  sandboxOrigin: () => getBaseUrl(),
+}))
+
+// 1-2. The session store from "lifeData", installed for every screen.
+const app = createApp(AppShell)
+const pinia = createPinia()
+app.use(pinia)
+const session = useSession(pinia)
+
+// 4. The request layer takes the server origin once; the token is read afresh at each request.
+configureHttp({
+  platform: usePlatform(),
+  baseUrl: session.baseUrl,
+  token: () => session.loginInfo?.token,
+  toLogin: () => relaunch(LOGIN_ROUTE),
+})
+
+// 5. The root's show event, at start and at each return to the foreground.
+function rootShow(): void {
+  if (!session.isAgree)
+    relaunch('/pages/login/agree/agree')
+}
+
+app.mount('#app')
+rootShow()
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') {
+    rootShow()
+    foreground()
+  }
+})
+
+// 6. The entry screen, or the catalogue route the app was opened at.
+installHistory()

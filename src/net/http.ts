@@ -1,0 +1,164 @@
+import type { Platform } from '@/platform'
+
+/** The envelope of every server reply. `code` above 0 passes; 0 or below is a failure. */
+export interface ApiReply<T = unknown> {
+  code: number | string | null | undefined
+  msg: string
+  data: T
+}
+
+export type Params = Record<string, string | number | boolean | null | undefined>
+
+/** Per-call options; the app's calls set neither. */
+export interface CallOptions {
+  /** Do not show the failure toast. */
+  toast?: boolean
+  /** Let a failure reply reach the caller as a rejection. */
+  catch?: boolean
+  /** Told when the call ends without completing, so a screen can release a button it held. */
+  onFail?: () => void
+}
+
+export const API_PREFIX = '/addons/app/api.'
+export const TIMEOUT_MS = 60000
+export const RELAUNCH_DELAY_MS = 1500
+export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
+export const EXPIRED = '身份已过期，请重新登录'
+export const SERVER_FAULT = '网络开了点小差，请重试'
+
+interface HttpSetup {
+  platform: Platform
+  baseUrl: string
+  /** Read afresh at each request: the login token, or nothing while logged out. */
+  token: () => string | null | undefined
+  /** Closes every screen and opens the login screen. */
+  toLogin: () => void
+}
+
+let setup: HttpSetup | null = null
+
+/** Configures the layer once at start-up; the base address is kept until setBaseUrl replaces it. */
+export function configureHttp(options: HttpSetup): void {
+  setup = options
+}
+
+export function setBaseUrl(url: string): void {
+  if (setup)
+    setup.baseUrl = url
+}
+
+export function getBaseUrl(): string {
+  return setup?.baseUrl ?? ''
+}
+
+/** A call that failed in a way the layer has already shown: neither handler of the caller runs. */
+function never<T>(options: CallOptions): Promise<T> {
+  options.onFail?.()
+  return new Promise<T>(() => {})
+}
+
+function failureCode(code: ApiReply['code']): boolean {
+  if (code === null || code === '')
+    return true
+  if (code === undefined)
+    return false
+  const n = Number(code)
+  return !Number.isNaN(n) && n <= 0
+}
+
+function withToken(params: Params, token: string | null | undefined): URLSearchParams {
+  const out = new URLSearchParams()
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null || k === 'token')
+      continue
+    out.append(k, String(v))
+  }
+  // The token of the moment of sending wins over any the caller gave; an empty one is never sent.
+  const callerToken = params.token
+  const sent = token || (typeof callerToken === 'string' ? callerToken : '')
+  if (sent)
+    out.append('token', sent)
+  return out
+}
+
+function parseBody(text: string): ApiReply | null {
+  if (text.trim() === '')
+    return {} as ApiReply
+  try {
+    const parsed: unknown = JSON.parse(text)
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      return null
+    return parsed as ApiReply
+  }
+  catch {
+    return null
+  }
+}
+
+function toast(message: string): void {
+  if (setup && message)
+    void setup.platform.feedback.toast({ message })
+}
+
+export async function request<T>(method: 'GET' | 'POST', path: string, params: Params = {}, options: CallOptions = {}): Promise<ApiReply<T>> {
+  if (!setup)
+    throw new Error('request layer not configured')
+  const { platform, baseUrl } = setup
+  const body = withToken(params, setup.token())
+  let url = baseUrl + API_PREFIX + path
+  if (method === 'GET') {
+    const query = body.toString()
+    if (query)
+      url += `?${query}`
+  }
+
+  let status: number
+  let reply: ApiReply | null
+  try {
+    const res = await platform.http.fetch(url, {
+      method,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: method === 'GET' ? undefined : body.toString(),
+      credentials: 'include',
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    })
+    status = res.status
+    reply = parseBody(await res.text())
+  }
+  catch {
+    toast(NETWORK_FAILURE)
+    return never(options)
+  }
+
+  if (status >= 200 && status <= 299) {
+    if (!reply) {
+      toast(NETWORK_FAILURE)
+      return never(options)
+    }
+    if (failureCode(reply.code)) {
+      if (!options.toast)
+        toast(String(reply.msg ?? ''))
+      if (options.catch) {
+        options.onFail?.()
+        throw reply
+      }
+      return never(options)
+    }
+    return reply as ApiReply<T>
+  }
+  if (status === 401) {
+    toast(EXPIRED)
+    const { toLogin } = setup
+    setTimeout(toLogin, RELAUNCH_DELAY_MS)
+  }
+  else if (status === 500) {
+    toast(SERVER_FAULT)
+  }
+  else if (status !== 404) {
+    toast(reply?.msg ? String(reply.msg) : SERVER_FAULT)
+  }
+  return never(options)
+}
+
+export const get = <T>(path: string, params?: Params, options?: CallOptions) => request<T>('GET', path, params, options)
+export const post = <T>(path: string, params?: Params, options?: CallOptions) => request<T>('POST', path, params, options)

@@ -1,0 +1,122 @@
+import { reactive, ref } from 'vue'
+import { toast } from '@/core/feedback'
+import { isOne } from '@/lib/format'
+import { usePlatform, type WechatOrderInfo } from '@/platform'
+import { useSession } from '@/core/session'
+import { switchPay } from './api'
+import type { ApiReply, CallOptions } from './http'
+import type { PayOrder } from './types'
+
+/** `pay_type` as the server takes it: 1 WeChat Pay, 2 Alipay, 3 discount vouchers (travel only). */
+export type PayType = 1 | 2 | 3
+
+export interface PayEntry {
+  name: string
+  id: PayType
+  isShow: boolean
+  img: string
+}
+
+export const PAY_SUCCESS = '支付成功'
+export const PAY_FAILURE = '支付失败'
+
+export function standardPayList(): PayEntry[] {
+  return [
+    { name: '微信', id: 1, isShow: false, img: '/static/wx2.png' },
+    { name: '支付宝', id: 2, isShow: false, img: '/static/zfb.png' },
+  ]
+}
+
+export function travelPayList(): PayEntry[] {
+  return [
+    { name: '微信支付', id: 1, isShow: false, img: '/static/mall/wx.png' },
+    { name: '支付宝支付', id: 2, isShow: false, img: '/static/mall/zfb.png' },
+    { name: '折扣券抵扣', id: 3, isShow: true, img: '/static/zhe.png' },
+  ]
+}
+
+/**
+ * Asks which channels are on and shows their entries. On iOS the tenant's switches decide, not the
+ * reply. Entries only ever become visible, and only once the reply is in.
+ */
+export function getSwitchPay(payList: PayEntry[]): void {
+  const session = useSession()
+  const platform = usePlatform()
+  switchPay().then((reply) => {
+    const ios = platform.system.info().platform === 'ios'
+    const wx = ios ? session.isWxPay : reply.data?.wechat_pay
+    const ali = ios ? session.isAliPay : reply.data?.ali_pay
+    for (const entry of payList) {
+      if ((entry.id === 1 && isOne(wx)) || (entry.id === 2 && isOne(ali)))
+        entry.isShow = true
+    }
+  })
+}
+
+/** The standard channel list of a payer screen, with the switches asked for at once. */
+export function usePayList(make: () => PayEntry[] = standardPayList): PayEntry[] {
+  const list = reactive(make())
+  getSwitchPay(list)
+  return list
+}
+
+function wechatOrder(data: PayOrder): WechatOrderInfo {
+  const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>
+  const field = (k: keyof WechatOrderInfo) => d[k]
+  return {
+    appid: field('appid'),
+    noncestr: field('noncestr'),
+    package: field('package'),
+    partnerid: field('partnerid'),
+    prepayid: field('prepayid'),
+    timestamp: field('timestamp'),
+    sign: field('sign'),
+  }
+}
+
+/**
+ * Hands a server-created order to the phone's payment service and shows the outcome. Resolves once
+ * the outcome toast has closed and the after-action has run.
+ */
+export async function launchPayment(payType: number | string, data: PayOrder, onSuccess: () => void, onFailure: () => void = () => {}): Promise<void> {
+  const platform = usePlatform()
+  const type = Number(payType)
+  let ok = true
+  if (type === 1)
+    ok = await platform.payment.pay('wxpay', wechatOrder(data))
+  else if (type === 2)
+    ok = await platform.payment.pay('alipay', typeof data === 'string' ? data : String(data ?? ''))
+  if (ok) {
+    await toast(PAY_SUCCESS, 'success')
+    onSuccess()
+  }
+  else {
+    await toast(PAY_FAILURE, 'fail')
+    onFailure()
+  }
+}
+
+/**
+ * Holds the pay button from the tap until the outcome toast has closed (or the order call failed),
+ * so that one tap creates one order.
+ */
+export function usePayGuard() {
+  const busy = ref(false)
+  function run<T>(send: (options: CallOptions) => Promise<ApiReply<T>>, then: (reply: ApiReply<T>) => Promise<void> | void): void {
+    if (busy.value)
+      return
+    busy.value = true
+    const release = () => {
+      busy.value = false
+    }
+    send({ onFail: release }).then(async (reply) => {
+      try {
+        await then(reply)
+      }
+      finally {
+        release()
+      }
+    })
+  }
+  return { busy, run }
+}

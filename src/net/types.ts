@@ -1,0 +1,204 @@
+// Reply records as the screens read them. Server records are maps of the server's own field names;
+// each interface lists the fields some screen reads. Numbers may arrive as numeric text.
+
+export type Num = number | string
+
+/** An open record: fields not named here are carried along untouched. */
+export interface Rec {
+  [field: string]: unknown
+}
+
+/** A page record: the items in `data` and the page size in `per_page`. */
+export interface Page<T> {
+  data: T[]
+  per_page: Num
+  current_page?: Num
+  last_page?: Num
+  total?: Num
+}
+
+/** A page record that says where it stands: `current_page` and `last_page`. */
+export interface PageStar<T> {
+  data: T[]
+  current_page: Num
+  last_page: Num
+  per_page?: Num
+}
+
+/** The login record of a login or registration reply; it holds the session token. */
+export interface LoginInfo extends Rec {
+  token: string
+  id?: Num
+  username?: string
+  mobile?: string
+  nickname?: string
+  avatar?: string
+}
+
+export interface AuthReply extends Rec {
+  userinfo: LoginInfo
+}
+
+/** The user record of "My/userInfo". */
+export interface UserInfo extends Rec {
+  id?: Num
+  nickname?: string
+  avatar?: string
+  mobile?: string
+  username?: string
+  invitation?: string
+  level?: Num
+  money?: Num
+  carry?: Num
+  gender?: Num
+}
+
+export interface TenantRecord {
+  url: string
+  switch: Num
+  aliswitch: Num
+}
+
+export interface AboutRecord extends Rec {
+  register: string
+  privacy: string
+  service?: string
+  on_line?: string
+  money?: Num
+  process?: string
+}
+
+export interface VersionRecord extends Rec {
+  newversion: string
+  downloadurl: string
+  ios_new: string
+  ios_dn_url: string
+  silent: Num
+  enforce: Num
+  net_check: Num
+  content: string
+  android_url: string
+  ios_url: string
+}
+
+export interface SwitchRecord {
+  wechat_pay: Num
+  ali_pay: Num
+}
+
+/** The order information of an order-creating call: the WeChat Pay fields, or the Alipay order text. */
+export type PayOrder = WechatPayOrder | string
+
+export interface WechatPayOrder extends Rec {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: Num
+  sign: string
+}
+
+export interface Banner extends Rec {
+  image: string
+  link: string
+  link_type: Num
+  name: string
+}
+
+export interface IndexLinks {
+  oiling?: string
+  movie?: string
+  car?: string
+  charge?: string
+  life?: string
+}
+
+export interface Article extends Rec {
+  id: Num
+  name: string
+  createtime: Num
+  num: Num
+  image_url?: string
+  content?: string
+}
+
+export interface AreaNode {
+  label: string
+  value: Num
+  children?: AreaNode[]
+}
+
+export interface RechargePackage extends Rec {
+  id: Num
+  price: Num
+  discount: Num
+  pay: Num
+}
+
+export interface BillRecord extends Rec {
+  id: Num
+  status: Num
+  status_text?: string
+  createtime: Num
+  pay_time_text?: string
+  order_sn?: string
+  pay: Num
+  number?: string
+  province?: string
+  province_text?: string
+  type?: Num
+  account?: string
+  name?: string
+  unit?: string
+  mobile?: string
+}
+
+export interface CourseRecord extends Rec {
+  course: string
+}
+
+export interface QRCodeRecord extends Rec {
+  code_url?: string
+  img_url?: string
+  invitation?: string
+}
+
+export type RebateSource = 'taobao' | 'pdd' | 'jd' | 'vip'
+
+export interface RebateGoods extends Rec {
+  goodsId?: Num
+  source?: RebateSource | string
+}
+
+export interface SelfShopGoodsList extends Rec {
+  rows: Rec[]
+}
+
+/** A delivery address; its fields are the server's. */
+export interface DeliveryAddress extends Rec {
+  id: Num
+  name?: string
+  phone?: string
+  region?: string
+  detail?: string
+  isdefault?: Num
+}
+
+export interface AddressListRecord extends Rec {
+  list: DeliveryAddress[]
+}
+
+export interface AddressDetailRecord extends Rec {
+  detail: DeliveryAddress
+  rArea: Rec
+}
+
+export interface MerchantIndex extends Rec {
+  bannarList: Rec[]
+  classifyList: Rec[]
+}
+
+export interface UploadReply extends Rec {
+  url: string
+}

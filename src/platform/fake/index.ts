@@ -1,0 +1,184 @@
+import type { ModalOptions, PaymentOrderInfo, PaymentProvider, Platform, PlatformName, Position, ShareProvider, ToastOptions } from '../types'
+
+export interface FakeReply {
+  status?: number
+  body?: unknown
+  /** Raw body text, for replies that are not JSON. */
+  text?: string
+  /** No reply at all: the fetch rejects as a network failure would. */
+  networkError?: boolean
+}
+
+export interface SentRequest {
+  method: string
+  url: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, string>
+}
+
+type Responder = (request: SentRequest) => FakeReply | Promise<FakeReply> | undefined
+
+/** An in-memory platform for tests: records every call and lets the test decide each outcome. */
+export interface FakePlatform extends Platform {
+  setPlatformName: (name: PlatformName) => void
+  /** Scripts the reply for an API path such as "My/userInfo"; a function may look at the request. */
+  reply: (path: string, reply: FakeReply | Responder) => void
+  sent: SentRequest[]
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  modalAnswer: boolean
+  payments: Array<{ provider: PaymentProvider, orderInfo: PaymentOrderInfo }>
+  paymentOutcome: boolean
+  opened: string[]
+  calls: string[]
+  exited: number
+  shareProviders: ShareProvider[] | 'error'
+  launchedMiniPrograms: string[]
+  clipboardText: string
+  position: Position | null
+  memory: Map<string, string>
+}
+
+const API_PREFIX = '/addons/app/api.'
+
+function toRecord(params: URLSearchParams): Record<string, string> {
+  const out: Record<string, string> = {}
+  params.forEach((v, k) => {
+    out[k] = v
+  })
+  return out
+}
+
+export function createFakePlatform(name: PlatformName = 'android'): FakePlatform {
+  let platformName = name
+  const replies = new Map<string, Responder>()
+  const memory = new Map<string, string>()
+
+  const fake: FakePlatform = {
+    memory,
+    sent: [],
+    toasts: [],
+    modals: [],
+    modalAnswer: true,
+    payments: [],
+    paymentOutcome: true,
+    opened: [],
+    calls: [],
+    exited: 0,
+    shareProviders: [],
+    launchedMiniPrograms: [],
+    clipboardText: '',
+    position: { lng: 113.264, lat: 23.129, city: '广州市' },
+    setPlatformName(n) {
+      platformName = n
+    },
+    reply(path, reply) {
+      replies.set(path, typeof reply === 'function' ? reply : () => reply)
+    },
+    storage: {
+      get: key => memory.get(key) ?? null,
+      set: (key, value) => {
+        memory.set(key, value)
+      },
+      size: () => {
+        let n = 0
+        const enc = new TextEncoder()
+        memory.forEach((v, k) => {
+          n += enc.encode(k).length + enc.encode(v).length
+        })
+        return n
+      },
+      clear: () => memory.clear(),
+    },
+    system: {
+      info: () => ({ platform: platformName, statusBarHeight: 20, version: '5.4.19' }),
+    },
+    feedback: {
+      toast: async (options) => {
+        fake.toasts.push(options)
+      },
+      loading: () => {},
+      hideLoading: () => {},
+      modal: async (options) => {
+        fake.modals.push(options)
+        return fake.modalAnswer
+      },
+    },
+    http: {
+      fetch: async (input, init) => {
+        const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, 'http://app.test')
+        const method = (init?.method ?? 'GET').toUpperCase()
+        const body = typeof init?.body === 'string' ? toRecord(new URLSearchParams(init.body)) : {}
+        const path = url.pathname.startsWith(API_PREFIX) ? url.pathname.slice(API_PREFIX.length) : url.pathname
+        const request: SentRequest = { method, url: url.href, path, query: toRecord(url.searchParams), body }
+        fake.sent.push(request)
+        const responder = replies.get(path)
+        const reply = (responder ? await responder(request) : undefined) ?? { body: { code: 1, msg: 'ok', data: null } }
+        if (reply.networkError)
+          throw new TypeError('Failed to fetch')
+        const text = reply.text ?? JSON.stringify(reply.body ?? '')
+        return new Response(text, { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } })
+      },
+    },
+    upload: {
+      upload: async () => ({ status: 200, body: JSON.stringify({ code: 1, msg: 'ok', data: { url: 'http://app.test/uploads/1.png' } }) }),
+    },
+    images: { pick: async () => [] },
+    download: {
+      download: async () => ({ status: 200, file: new Blob([]) }),
+      imageToLocal: async url => url,
+      saveToAlbum: async () => true,
+    },
+    payment: {
+      pay: async (provider, orderInfo) => {
+        fake.payments.push({ provider, orderInfo })
+        return fake.paymentOutcome
+      },
+    },
+    share: {
+      providers: async () => {
+        if (fake.shareProviders === 'error')
+          throw new Error('no share services')
+        return fake.shareProviders
+      },
+    },
+    clipboard: {
+      read: async () => fake.clipboardText,
+      write: async (text) => {
+        fake.clipboardText = text
+        return true
+      },
+    },
+    location: {
+      locate: async () => fake.position,
+      choosePlace: async () => null,
+    },
+    phone: { call: n => fake.calls.push(n) },
+    open: {
+      openExternal: async (url) => {
+        fake.opened.push(url)
+        return true
+      },
+    },
+    app: {
+      exit: () => {
+        fake.exited++
+      },
+      restart: () => {},
+      install: async () => false,
+    },
+  }
+  return fake
+}
+
+/** Launches a mini program on a fake WeChat share service that records the ids. */
+export function fakeWeixin(fake: FakePlatform): ShareProvider {
+  return {
+    id: 'weixin',
+    launchMiniProgram: async (id) => {
+      fake.launchedMiniPrograms.push(id)
+      return true
+    },
+  }
+}

@@ -1,0 +1,171 @@
+// Everything the app needs from the phone goes through these interfaces, so a native shell is a new
+// adapter folder beside web/ and fake/, not a rewrite of the screens.
+
+export type PlatformName = 'ios' | 'android' | 'web' | (string & {})
+
+export interface StorageService {
+  get: (key: string) => string | null
+  set: (key: string, value: string) => void
+  /** Total size in bytes of keys and values, as UTF-8. */
+  size: () => number
+  clear: () => void
+}
+
+export interface SystemInfo {
+  platform: PlatformName
+  statusBarHeight: number
+  version: string
+}
+
+export interface SystemService {
+  info: () => SystemInfo
+}
+
+export type ToastKind = 'text' | 'success' | 'fail'
+
+export interface ToastOptions {
+  message: string
+  kind?: ToastKind
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  message: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface FeedbackService {
+  /** Resolves when the toast has closed. */
+  toast: (options: ToastOptions) => Promise<void>
+  loading: (message?: string) => void
+  hideLoading: () => void
+  /** Resolves true for confirm, false for cancel. */
+  modal: (options: ModalOptions) => Promise<boolean>
+}
+
+export interface HttpService {
+  fetch: typeof globalThis.fetch
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName: string
+  fields: Record<string, string>
+  timeout: number
+}
+
+export interface UploadService {
+  upload: (request: UploadRequest) => Promise<{ status: number, body: string }>
+}
+
+export interface PickedImage {
+  file: Blob
+  name: string
+  previewUrl: string
+}
+
+export interface ImagePickerService {
+  pick: (options: { count: number }) => Promise<PickedImage[]>
+}
+
+export interface DownloadProgress {
+  received: number
+  total: number
+}
+
+export interface DownloadService {
+  download: (url: string, onProgress?: (progress: DownloadProgress) => void) => Promise<{ status: number, file: Blob }>
+  /** Fetches a picture to a local file address the app can show or save. */
+  imageToLocal: (url: string) => Promise<string>
+  saveToAlbum: (localUrl: string, fileName: string) => Promise<boolean>
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+/** The seven fields WeChat Pay takes, each exactly as the server sent it. */
+export interface WechatOrderInfo {
+  appid: unknown
+  noncestr: unknown
+  package: unknown
+  partnerid: unknown
+  prepayid: unknown
+  timestamp: unknown
+  sign: unknown
+}
+
+export type PaymentOrderInfo = WechatOrderInfo | string
+
+export interface PaymentService {
+  /** Resolves true on success, false on failure or cancellation. */
+  pay: (provider: PaymentProvider, orderInfo: PaymentOrderInfo) => Promise<boolean>
+}
+
+export interface ShareProvider {
+  id: string
+  launchMiniProgram: (id: string) => Promise<boolean>
+}
+
+export interface ShareService {
+  /** Rejects when the list of services cannot be had. */
+  providers: () => Promise<ShareProvider[]>
+}
+
+export interface ClipboardService {
+  read: () => Promise<string>
+  write: (text: string) => Promise<boolean>
+}
+
+export interface Position {
+  lng: number
+  lat: number
+  city: string
+}
+
+export interface ChosenPlace {
+  name: string
+  address: string
+  lng: number
+  lat: number
+}
+
+export interface LocationService {
+  /** GCJ-02 position with the city resolved; null when it cannot be had. */
+  locate: () => Promise<Position | null>
+  choosePlace: () => Promise<ChosenPlace | null>
+}
+
+export interface PhoneService {
+  call: (number: string) => void
+}
+
+export interface OpenService {
+  /** Opens an address with the system (a browser or another app's scheme); false when nothing opened it. */
+  openExternal: (url: string) => Promise<boolean>
+}
+
+export interface AppService {
+  exit: () => void
+  restart: () => void
+  install: (file: Blob) => Promise<boolean>
+}
+
+export interface Platform {
+  storage: StorageService
+  system: SystemService
+  feedback: FeedbackService
+  http: HttpService
+  upload: UploadService
+  images: ImagePickerService
+  download: DownloadService
+  payment: PaymentService
+  share: ShareService
+  clipboard: ClipboardService
+  location: LocationService
+  phone: PhoneService
+  open: OpenService
+  app: AppService
+}

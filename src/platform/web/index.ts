@@ -1,0 +1,199 @@
+import type { PaymentOrderInfo, PaymentProvider, Platform } from '../types'
+import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { platformFromUserAgent } from './platformName'
+import { webStorage } from './storage'
+
+const SCHEME_WAIT_MS = 2000
+
+function statusBarHeight(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(h)
+}
+
+/** Opens a partner app by its scheme; a page that is still visible afterwards means nothing took it. */
+function openScheme(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let left = false
+    const onHide = () => {
+      if (document.visibilityState === 'hidden')
+        left = true
+    }
+    document.addEventListener('visibilitychange', onHide)
+    window.location.href = url
+    setTimeout(() => {
+      document.removeEventListener('visibilitychange', onHide)
+      resolve(left || document.visibilityState === 'hidden')
+    }, SCHEME_WAIT_MS)
+  })
+}
+
+export interface WebPlatformOptions {
+  /** "sandbox" shows the sandbox payment sheet; anything else has no payment provider in a browser. */
+  payment: string
+  /** Where the sandbox payment sheet reports a confirmed payment: the server that created the order. */
+  sandboxOrigin: () => string
+}
+
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  let barHeight: number | null = null
+  return {
+    storage: webStorage(window.localStorage),
+    system: {
+      info: () => {
+        barHeight ??= statusBarHeight()
+        return { platform: platformFromUserAgent(navigator.userAgent), statusBarHeight: barHeight, version: __APP_VERSION__ }
+      },
+    },
+    feedback: {
+      toast: ({ message, kind = 'text', duration = 1500 }) => new Promise((resolve) => {
+        showToast({ message, type: kind, duration, forbidClick: kind !== 'text', onClose: () => resolve() })
+      }),
+      loading: message => showLoadingToast({ message: message ?? '加载中...', forbidClick: true, duration: 0 }),
+      hideLoading: () => closeToast(),
+      modal: ({ title, message, confirmText, cancelText, showCancel = true }) =>
+        showConfirmDialog({ title, message, confirmButtonText: confirmText ?? '确定', cancelButtonText: cancelText ?? '取消', showCancelButton: showCancel })
+          .then(() => true, () => false),
+    },
+    http: { fetch: (input, init) => window.fetch(input, init) },
+    upload: {
+      upload: async ({ url, file, fileName, fields, timeout }) => {
+        const form = new FormData()
+        Object.entries(fields).forEach(([k, v]) => form.append(k, v))
+        form.append('file', file, fileName)
+        const res = await window.fetch(url, { method: 'POST', body: form, credentials: 'include', signal: AbortSignal.timeout(timeout) })
+        return { status: res.status, body: await res.text() }
+      },
+    },
+    images: {
+      pick: ({ count }) => new Promise((resolve) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = count > 1
+        input.onchange = () => {
+          const files = Array.from(input.files ?? []).slice(0, count)
+          resolve(files.map(file => ({ file, name: file.name, previewUrl: URL.createObjectURL(file) })))
+        }
+        input.click()
+      }),
+    },
+    download: {
+      download: async (url, onProgress) => {
+        const res = await window.fetch(url, { signal: AbortSignal.timeout(60000) })
+        const total = Number(res.headers.get('Content-Length') ?? 0)
+        if (!res.body)
+          return { status: res.status, file: await res.blob() }
+        const reader = res.body.getReader()
+        const chunks: Uint8Array[] = []
+        let received = 0
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done)
+            break
+          chunks.push(value)
+          received += value.length
+          onProgress?.({ received, total })
+        }
+        return { status: res.status, file: new Blob(chunks as BlobPart[]) }
+      },
+      imageToLocal: async (url) => {
+        const res = await window.fetch(url)
+        return URL.createObjectURL(await res.blob())
+      },
+      saveToAlbum: async (localUrl, fileName) => {
+        const a = document.createElement('a')
+        a.href = localUrl
+        a.download = fileName
+        a.click()
+        return true
+      },
+    },
+    payment: {
+      pay: async (provider: PaymentProvider, orderInfo: PaymentOrderInfo) => {
+        if (options.payment !== 'sandbox')
+          return false
+        const { openSandboxPaySheet } = await import('./sandboxPay')
+        return openSandboxPaySheet(provider, orderInfo, options.sandboxOrigin())
+      },
+    },
+    share: { providers: async () => [] },
+    clipboard: {
+      read: async () => {
+        try {
+          return await navigator.clipboard.readText()
+        }
+        catch {
+          return ''
+        }
+      },
+      write: async (text) => {
+        try {
+          await navigator.clipboard.writeText(text)
+          return true
+        }
+        catch {
+          return false
+        }
+      },
+    },
+    location: {
+      locate: () => new Promise((resolve) => {
+        if (!('geolocation' in navigator))
+          return resolve(null)
+        navigator.geolocation.getCurrentPosition(
+          p => resolve({ ...wgs84ToGcj02(p.coords.longitude, p.coords.latitude), city: '' }),
+          () => resolve(null),
+          { timeout: 10000 },
+        )
+      }),
+      choosePlace: async () => null,
+    },
+    phone: {
+      call: (number) => {
+        window.location.href = `tel:${encodeURIComponent(number)}`
+      },
+    },
+    open: {
+      openExternal: async (url) => {
+        if (/^https?:/i.test(url))
+          return window.open(url, '_blank', 'noopener,noreferrer') !== null || true
+        return openScheme(url)
+      },
+    },
+    app: {
+      exit: () => window.close(),
+      restart: () => window.location.reload(),
+      install: async () => false,
+    },
+  }
+}
+
+// Browsers report WGS-84; the operator's merchant positions are GCJ-02 (the mainland map datum).
+function wgs84ToGcj02(lng: number, lat: number): { lng: number, lat: number } {
+  const a = 6378245.0
+  const ee = 0.00669342162296594323
+  const outside = lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
+  if (outside)
+    return { lng, lat }
+  const x = lng - 105.0
+  const y = lat - 35.0
+  let dLat = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+  dLat += (20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0 / 3.0
+  dLat += (20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin(y / 3.0 * Math.PI)) * 2.0 / 3.0
+  dLat += (160.0 * Math.sin(y / 12.0 * Math.PI) + 320 * Math.sin(y * Math.PI / 30.0)) * 2.0 / 3.0
+  let dLng = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+  dLng += (20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0 / 3.0
+  dLng += (20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin(x / 3.0 * Math.PI)) * 2.0 / 3.0
+  dLng += (150.0 * Math.sin(x / 12.0 * Math.PI) + 300.0 * Math.sin(x / 30.0 * Math.PI)) * 2.0 / 3.0
+  const radLat = lat / 180.0 * Math.PI
+  let magic = Math.sin(radLat)
+  magic = 1 - ee * magic * magic
+  const sqrtMagic = Math.sqrt(magic)
+  dLat = (dLat * 180.0) / ((a * (1 - ee)) / (magic * sqrtMagic) * Math.PI)
+  dLng = (dLng * 180.0) / (a / sqrtMagic * Math.cos(radLat) * Math.PI)
+  return { lng: lng + dLng, lat: lat + dLat }
+}

@@ -1,0 +1,84 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { type Component, defineComponent, h, provide } from 'vue'
+import AppShell from '@/core/AppShell.vue'
+import { parseUrl, relaunch, resetNavigator, start } from '@/core/navigator'
+import { LOGIN_ROUTE, findRoute } from '@/core/routes'
+import { ScreenContext, screenKey } from '@/core/screen'
+import { type Session, useSession } from '@/core/session'
+import { StorageKey } from '@/lib/storageKeys'
+import { configureHttp } from '@/net/http'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { PlatformName } from '@/platform'
+
+export const TEST_ORIGIN = 'http://app.test'
+
+export interface TestApp {
+  fake: FakePlatform
+  session: Session
+}
+
+export interface SetupOptions {
+  platform?: PlatformName
+  /** The persisted "lifeData" record the app starts from. */
+  lifeData?: Record<string, unknown> | string
+  /** Start logged in with this token. */
+  token?: string
+}
+
+/** A fresh app: fake platform, new session store, empty navigator, request layer on the fake. */
+export function setupApp(options: SetupOptions = {}): TestApp {
+  const fake = createFakePlatform(options.platform ?? 'android')
+  setPlatform(fake)
+  const life = options.lifeData ?? (options.token ? { loginInfo: { token: options.token }, isAuth: true } : undefined)
+  if (life !== undefined)
+    fake.storage.set(StorageKey.lifeData, typeof life === 'string' ? life : JSON.stringify(life))
+  setActivePinia(createPinia())
+  resetNavigator()
+  const session = useSession()
+  configureHttp({
+    platform: fake,
+    baseUrl: session.baseUrl,
+    token: () => session.loginInfo?.token,
+    toLogin: () => relaunch(LOGIN_ROUTE),
+  })
+  return { fake, session }
+}
+
+/** Lets every pending promise and lazy screen chunk settle. */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise(r => setTimeout(r, 0))
+  }
+}
+
+/** Mounts the whole shell and opens `url` as the first screen, as a start at that address would. */
+export async function mountApp(url: string): Promise<VueWrapper> {
+  const wrapper = mount(AppShell, { attachTo: document.body })
+  start(url)
+  await settle()
+  return wrapper
+}
+
+/** Mounts one screen component on its own with route parameters, without the shell. */
+export async function mountScreen(component: Component, url: string, params: Record<string, string> = {}): Promise<{ wrapper: VueWrapper, screen: ScreenContext }> {
+  const target = parseUrl(url, params)
+  const route = findRoute(target.path) ?? { path: target.path, title: '' }
+  const screen = new ScreenContext(999, route, target.params)
+  const Host = defineComponent({
+    setup() {
+      provide(screenKey, screen)
+      return () => h(component, { onVnodeMounted: () => screen.markMounted(true) })
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  await settle()
+  return { wrapper, screen }
+}
+
+/** The messages of every toast shown so far. */
+export function toastTexts(fake: FakePlatform): string[] {
+  return fake.toasts.map(t => t.message)
+}

@@ -1,0 +1,55 @@
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath, URL } from 'node:url'
+import { VantResolver } from '@vant/auto-import-resolver'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig, type Plugin } from 'vite'
+
+const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
+const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.webp': 'image/webp' }
+
+// Screens name their pictures as "/static/...", so src/static is served and shipped under that prefix.
+function staticPictures(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'orvanta-static',
+    configResolved(config) { outDir = config.build.outDir },
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(/^([/\\])+/, '')
+        const file = join(staticDir, rel)
+        if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile())
+          return next()
+        res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
+        res.end(readFileSync(file))
+      })
+    },
+    writeBundle() {
+      if (existsSync(staticDir))
+        cpSync(staticDir, join(outDir, 'static'), { recursive: true, filter: src => !src.endsWith('README.md') })
+    },
+  }
+}
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify('5.4.19') },
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    staticPictures(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  publicDir: false,
+  build: { target: 'es2020', assetsInlineLimit: 0 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: {
+      '/addons': 'http://127.0.0.1:8080',
+      '/index/ajax': 'http://127.0.0.1:8080',
+      '/__sandbox': 'http://127.0.0.1:8080',
+      '/media': 'http://127.0.0.1:8080',
+    },
+  },
+})
