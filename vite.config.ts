@@ -45,11 +45,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: 5173,
-    proxy: {
-      '/addons': 'http://127.0.0.1:8080',
-      '/index/ajax': 'http://127.0.0.1:8080',
-      '/__sandbox': 'http://127.0.0.1:8080',
-      '/media': 'http://127.0.0.1:8080',
-    },
+    // The dev server hands API calls to a running sandbox server (SANDBOX_ORIGIN, default :8080).
+    proxy: Object.fromEntries(['/addons', '/index/ajax', '/__sandbox', '/media'].map(p => [p, process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8080'])),
   },
 })

@@ -1,0 +1,58 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test'
+
+export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
+export const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
+
+export const DEMO_MOBILE = process.env.ORVANTA_DEMO_MOBILE ?? '13800138000'
+export const DEMO_PASSWORD = process.env.ORVANTA_DEMO_PASSWORD ?? 'orvanta123'
+export const API = '/addons/app/api.'
+
+/** Fresh seeded state for every journey. */
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__sandbox/reset')
+  expect(res.ok()).toBe(true)
+}
+
+export async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const res = await request.get(`/__sandbox/sms?mobile=${mobile}`)
+  const body = await res.json() as { data: { code: string } | null }
+  if (!body.data)
+    throw new Error(`no SMS code sent to ${mobile}`)
+  return body.data.code
+}
+
+export interface Fault { path: string, times?: number, status?: number, code?: number, msg?: string, delay?: number, drop?: boolean }
+
+export async function fault(request: APIRequestContext, f: Fault): Promise<void> {
+  const res = await request.post('/__sandbox/fault', { data: f })
+  expect(res.ok()).toBe(true)
+}
+
+export interface LoggedRequest { method: string, path: string, params: Record<string, string> }
+
+export async function received(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const res = await request.get(`/__sandbox/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+  return ((await res.json()) as { data: LoggedRequest[] }).data
+}
+
+/** Logs the demo account in through the API and starts the app with that session already stored. */
+export async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
+  const res = await request.post(`${API}Login/login`, { form: { username: DEMO_MOBILE, password: DEMO_PASSWORD, code: '', type: '1' } })
+  const body = await res.json() as { data: { userinfo: { token: string } } }
+  const userinfo = body.data.userinfo
+  await page.addInitScript((life) => {
+    if (!localStorage.getItem('lifeData'))
+      localStorage.setItem('lifeData', life)
+  }, JSON.stringify({ loginInfo: userinfo, isAuth: true }))
+  return userinfo.token
+}
+
+/** The screen in front, by its route. */
+export function front(page: Page, route: string) {
+  return page.locator(`section[data-route="${route}"]:not(.covered)`)
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' })
+}

@@ -1,0 +1,171 @@
+import { defineComponent, h, ref } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { goUrl, relaunch, stackPaths, systemBack, tabPaths, onExit, goBack, top } from './navigator'
+import { onLoad, onShow, onReady, onBackPress, type RouteParams } from './screen'
+import { mountApp, settle, setupApp } from '@/test/harness'
+
+// Every route renders this probe, which records its events and keeps a counter as its own state.
+const log: string[] = []
+const loads: Array<{ path: string, params: RouteParams }> = []
+let refuseBack = false
+
+vi.mock('./pages', () => ({
+  screenLoader: (path: string) => async () => ({
+    default: defineComponent({
+      setup() {
+        const count = ref(0)
+        onLoad((params) => {
+          loads.push({ path, params })
+          log.push(`load ${path}`)
+        })
+        onShow(() => log.push(`show ${path}`))
+        onReady(() => log.push(`ready ${path}`))
+        onBackPress(() => refuseBack)
+        return () => h('button', { 'class': 'probe', 'data-path': path, 'onClick': () => count.value++ }, `${path}:${count.value}`)
+      },
+    }),
+  }),
+}))
+
+const HOME = '/pages/home/index/index'
+const MALL = '/pages/mall/index/index'
+const MINE = '/pages/mine/index/index'
+const NEWS = '/pages/home/article/article'
+const DETAIL = '/pages/home/article/detail'
+const LOGIN = '/pages/login/login/login'
+const REGISTER = '/pages/login/register/register'
+
+function fresh() {
+  log.length = 0
+  loads.length = 0
+  refuseBack = false
+  return setupApp()
+}
+
+function probe(path: string): HTMLElement {
+  const el = document.querySelector<HTMLElement>(`section[data-route="${path}"] .probe`)
+  if (!el)
+    throw new Error(`no screen ${path}`)
+  return el
+}
+
+describe('navigation kinds', () => {
+  it('"to" stacks screens, the same route twice with its own state, and "back" goes one step', async () => {
+    fresh()
+    await mountApp(HOME)
+    goUrl(NEWS, 'to')
+    await settle()
+    probe(NEWS).click()
+    goUrl(NEWS, 'to')
+    await settle()
+    expect(stackPaths()).toEqual([HOME, NEWS, NEWS])
+    const screens = document.querySelectorAll<HTMLElement>(`section[data-route="${NEWS}"] .probe`)
+    expect([...screens].map(s => s.textContent)).toEqual([`${NEWS}:1`, `${NEWS}:0`])
+    goBack()
+    await settle()
+    expect(stackPaths()).toEqual([HOME, NEWS])
+    expect(probe(NEWS).textContent).toBe(`${NEWS}:1`)
+  })
+
+  it('runs load, then show, then ready, and show again on return', async () => {
+    fresh()
+    await mountApp(HOME)
+    goUrl(NEWS, 'to')
+    await settle()
+    goBack()
+    await settle()
+    expect(log).toEqual([`load ${HOME}`, `show ${HOME}`, `ready ${HOME}`, `load ${NEWS}`, `show ${NEWS}`, `ready ${NEWS}`, `show ${HOME}`])
+  })
+
+  it('"redirect" replaces the current screen', async () => {
+    fresh()
+    await mountApp(LOGIN)
+    goUrl(REGISTER, 'redirect')
+    await settle()
+    expect(stackPaths()).toEqual([REGISTER])
+  })
+
+  it('"tab" closes every other screen and keeps tab screens alive with their state', async () => {
+    fresh()
+    await mountApp(HOME)
+    probe(HOME).click()
+    goUrl(MALL, 'tab')
+    await settle()
+    goUrl(NEWS, 'to')
+    goUrl(DETAIL, 'to')
+    await settle()
+    expect(stackPaths()).toEqual([MALL, NEWS, DETAIL])
+    goUrl(HOME, 'tab')
+    await settle()
+    expect(stackPaths()).toEqual([HOME])
+    expect(tabPaths()).toEqual([HOME, MALL])
+    expect(probe(HOME).textContent).toBe(`${HOME}:1`)
+    expect(document.querySelectorAll(`section[data-route="${NEWS}"]`)).toHaveLength(0)
+    expect(log.filter(l => l === `load ${HOME}`)).toHaveLength(1)
+  })
+
+  it('"reLaunch" closes everything, tabs included, so their load runs again', async () => {
+    fresh()
+    await mountApp(HOME)
+    probe(HOME).click()
+    goUrl(MINE, 'tab')
+    await settle()
+    relaunch(LOGIN)
+    await settle()
+    expect(stackPaths()).toEqual([LOGIN])
+    expect(tabPaths()).toEqual([])
+    goUrl(HOME, 'tab')
+    await settle()
+    expect(probe(HOME).textContent).toBe(`${HOME}:0`)
+    expect(log.filter(l => l === `load ${HOME}`)).toHaveLength(2)
+  })
+
+  it('navigates only after the call returns', async () => {
+    fresh()
+    await mountApp(HOME)
+    goUrl(NEWS, 'to')
+    expect(stackPaths()).toEqual([HOME])
+    await settle()
+    expect(stackPaths()).toEqual([HOME, NEWS])
+  })
+
+  it('opens nothing for a route outside the catalogue', async () => {
+    fresh()
+    await mountApp(HOME)
+    goUrl('/pages/nowhere', 'to')
+    await settle()
+    expect(stackPaths()).toEqual([HOME])
+  })
+})
+
+describe('route parameters', () => {
+  it('arrive as text, from the params and from the url\'s own query', async () => {
+    fresh()
+    await mountApp(HOME)
+    goUrl('/pages/home/privilege/privilege', 'to', { id: 4, ok: true, gone: undefined })
+    goUrl('/pages/home/privilege/privilege?id=5&name=%E4%BC%9A%E5%91%98', 'to')
+    await settle()
+    expect(loads.slice(1).map(l => l.params)).toEqual([{ id: '4', ok: 'true' }, { id: '5', name: '会员' }])
+  })
+})
+
+describe('system back key', () => {
+  it('goes back one step, leaves the app on a tab screen, and may be refused', async () => {
+    fresh()
+    const exit = vi.fn()
+    onExit(exit)
+    await mountApp(HOME)
+    goUrl(NEWS, 'to')
+    await settle()
+    expect(systemBack()).toBe(true)
+    await settle()
+    expect(stackPaths()).toEqual([HOME])
+    expect(systemBack()).toBe(false)
+    expect(exit).toHaveBeenCalledTimes(1)
+    goUrl(NEWS, 'to')
+    await settle()
+    refuseBack = true
+    expect(systemBack()).toBe(true)
+    expect(top.value?.path).toBe(NEWS)
+  })
+})

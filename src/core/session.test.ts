@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import { stackPaths } from './navigator'
+import { readLifeData } from './session'
+import { StorageKey } from '@/lib/storageKeys'
+import { settle, setupApp } from '@/test/harness'
+
+const ORIGIN = window.location.origin
+const tenant = 'https://tenant.example.com'
+const stored = {
+  isAuth: true,
+  loginInfo: { token: 'T1', nickname: '小王' },
+  userInfo: { nickname: '小王' },
+  baseUrl: tenant,
+  uploadUrl: `${tenant}/index/ajax/upload`,
+  isWxPay: 1,
+  isAliPay: '0',
+  isAgree: false,
+  copyContent: '旧的剪贴板',
+  storeParams: { page: 3 },
+  mainBaseUrl: 'https://elsewhere.example.com',
+}
+
+describe('restoring the session from lifeData', () => {
+  it('restores the seven fields on iOS, tenant origin included', () => {
+    const { session } = setupApp({ platform: 'ios', lifeData: stored })
+    expect(session.isAuth).toBe(true)
+    expect(session.loginInfo?.token).toBe('T1')
+    expect(session.userInfo).toEqual({ nickname: '小王' })
+    expect(session.baseUrl).toBe(tenant)
+    expect(session.uploadUrl).toBe(`${tenant}/index/ajax/upload`)
+    expect([session.isWxPay, session.isAliPay]).toEqual([1, '0'])
+  })
+
+  it('ignores a stored origin on Android and never restores the start-value fields', () => {
+    const { session } = setupApp({ platform: 'android', lifeData: stored })
+    expect(session.baseUrl).toBe(ORIGIN)
+    expect(session.uploadUrl).toBe(`${ORIGIN}/index/ajax/upload`)
+    expect(session.mainBaseUrl).toBe(ORIGIN)
+    expect(session.isAgree).toBe(true)
+    expect(session.copyContent).toBe('')
+    expect(session.storeParams).toBeNull()
+    expect(session.loginInfo?.token).toBe('T1')
+  })
+
+  it('falls back to the default origin on iOS when the stored one is empty', () => {
+    const { session } = setupApp({ platform: 'ios', lifeData: { baseUrl: '', uploadUrl: '' } })
+    expect(session.baseUrl).toBe(ORIGIN)
+    expect(session.uploadUrl).toBe(`${ORIGIN}/index/ajax/upload`)
+  })
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['an array', '[1,2,3]'],
+    ['a number', '42'],
+    ['wrong types', JSON.stringify({ isAuth: 'yes', loginInfo: 'T1', userInfo: [1], baseUrl: 5, isWxPay: {} })],
+    ['a login record without a token', JSON.stringify({ loginInfo: { nickname: 'x' } })],
+    ['a huge value', JSON.stringify({ loginInfo: { token: 'T' }, pad: 'x'.repeat(2_000_000) })],
+  ])('starts empty from %s', (_, raw) => {
+    const { session } = setupApp({ platform: 'ios', lifeData: raw })
+    expect(session.isAuth).toBeNull()
+    expect(session.loginInfo).toBeNull()
+    expect(session.userInfo).toBeNull()
+    expect(session.baseUrl).toBe(ORIGIN)
+  })
+
+  it('readLifeData tolerates a missing record', () => {
+    expect(readLifeData(null)).toEqual({})
+  })
+})
+
+describe('setAndPersist', () => {
+  it('writes the field into lifeData at once and an empty value removes it', () => {
+    const { fake, session } = setupApp()
+    session.setAndPersist('loginInfo', { token: 'T9' })
+    session.setAndPersist('userInfo', { nickname: 'a' })
+    expect(JSON.parse(fake.storage.get(StorageKey.lifeData)!)).toEqual({ loginInfo: { token: 'T9' }, userInfo: { nickname: 'a' } })
+    session.setAndPersist('loginInfo', null)
+    expect(session.loginInfo).toBeNull()
+    expect(JSON.parse(fake.storage.get(StorageKey.lifeData)!)).toEqual({ userInfo: { nickname: 'a' } })
+  })
+
+  it('survives a restart: a logged-out record opens the login screen', async () => {
+    const first = setupApp({ token: 'T1' })
+    first.session.setAndPersist('loginInfo', null)
+    const raw = first.fake.storage.get(StorageKey.lifeData)!
+    const { session } = setupApp({ lifeData: raw })
+    session.checkToken()
+    await settle()
+    expect(stackPaths()).toEqual(['/pages/login/login/login'])
+  })
+})
+
+describe('checkToken', () => {
+  it.each([
+    ['ios', {}, '/pages/login/auth/auth'],
+    ['ios', { loginInfo: { token: 'T' } }, '/pages/login/auth/auth'],
+    ['ios', { isAuth: true }, '/pages/login/login/login'],
+    ['ios', { isAuth: true, loginInfo: { token: 'T' } }, null],
+    ['android', {}, '/pages/login/login/login'],
+    ['android', { loginInfo: { token: 'T' } }, null],
+  ] as const)('on %s with %j relaunches to %s', async (platform, lifeData, target) => {
+    const { session } = setupApp({ platform, lifeData })
+    session.checkToken()
+    expect(stackPaths()).toEqual([])
+    await settle()
+    expect(stackPaths()).toEqual(target ? [target] : [])
+  })
+})
