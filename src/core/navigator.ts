@@ -1,5 +1,5 @@
 import { computed, shallowReactive } from 'vue'
-import { ENTRY_ROUTE, findRoute, isQuit, type RouteRecord } from './routes'
+import { ENTRY_ROUTE, findRoute, isQuit, type RouteRecord, UPDATE_ROUTE } from './routes'
 import { type RouteParams, ScreenContext } from './screen'
 
 export type NavKind = 'to' | 'redirect' | 'tab' | 'reLaunch' | 'back'
@@ -17,6 +17,10 @@ let nextId = 1
 let exitHandler: () => void = () => {}
 
 export const top = computed<ScreenContext | undefined>(() => state.stack[state.stack.length - 1])
+
+/** The screen that stays visible beneath an overlay screen such as the update prompt. */
+export const underlay = computed<ScreenContext | undefined>(() =>
+  top.value?.path === UPDATE_ROUTE ? state.stack[state.stack.length - 2] : undefined)
 
 /** Every live screen, tabs first, in the order they should be layered. */
 export const liveScreens = computed<ScreenContext[]>(() => {
@@ -141,7 +145,8 @@ export function systemBack(): boolean {
   const current = top.value
   if (!current)
     return false
-  if (current.fireBackPress({ from: 'backbutton' }))
+  // The update overlay can't be dismissed by the back key; it closes itself.
+  if (current.fireBackPress({ from: 'backbutton' }) || current.path === UPDATE_ROUTE)
     return true
   if (isQuit(current.path) || state.stack.length <= 1) {
     exitHandler()
