@@ -1,0 +1,312 @@
+import { readFileSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { serve, type HttpBindings } from '@hono/node-server'
+import { Hono, type Context } from 'hono'
+import { tokenKey } from './core/crypto'
+import { drawPage, drawPoster, findPicture } from './core/media'
+import { Api, defaultPayKey, type AuthCtx, type Ctx, type Fault, type Runtime, type Settings } from './core/runtime'
+import { StaticFiles } from './core/static'
+import { Store } from './core/store'
+import type { ApiReply, Params, User } from './core/types'
+import { BadInput } from './core/validate'
+import { registerRoutes } from './routes/index'
+import { registerSandbox } from './sandbox'
+import { posters } from './seed/catalog'
+import { seedState } from './seed/state'
+import { handleUpload, serveUpload } from './upload'
+
+export const API_PREFIX = '/addons/app/api.'
+export const SESSION_SECONDS = 7 * 86400
+
+export interface SandboxOptions {
+  sandbox?: boolean
+  distDir?: string
+  dataDir?: string
+  demoMobile?: string
+  demoPassword?: string
+  appVersion?: string
+  /** Where log lines go; the CLI prints them, tests keep them quiet. */
+  log?: (line: string) => void
+}
+
+type Env = { Bindings: Partial<HttpBindings> }
+
+function packageVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version?: string }
+    return pkg.version ?? '1.0.0'
+  }
+  catch {
+    return '1.0.0'
+  }
+}
+
+/** The origin the client used, so picture addresses work from 127.0.0.1, localhost or a LAN address alike. */
+export function requestOrigin(c: Context<Env>, rt: Runtime): string {
+  const host = c.req.header('host') ?? ''
+  if (/^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/.test(host) || /^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host))
+    return `http://${host}`
+  return `http://127.0.0.1:${rt.listenPort ?? 8080}`
+}
+
+const MEDIA_PATH = /(^|[,"'(])\/(media|uploads)\//g
+
+/** Seed data keeps picture paths origin-free; replies carry them as absolute addresses on the caller's origin. */
+export function absolutize(value: unknown, origin: string): unknown {
+  if (typeof value === 'string')
+    return value.includes('/media/') || value.includes('/uploads/') ? value.replace(MEDIA_PATH, `$1${origin}/$2/`) : value
+  if (Array.isArray(value))
+    return value.map(v => absolutize(v, origin))
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value))
+      out[k] = absolutize(v, origin)
+    return out
+  }
+  return value
+}
+
+function maskParams(params: Params): Params {
+  const out: Params = {}
+  for (const [k, v] of Object.entries(params))
+    out[k] = k === 'token' ? '***' : v
+  return out
+}
+
+async function readParams(c: Context<Env>, method: string): Promise<Params> {
+  const params: Params = {}
+  if (method === 'GET') {
+    new URL(c.req.url).searchParams.forEach((v, k) => { params[k] = v })
+    return params
+  }
+  const type = c.req.header('content-type') ?? ''
+  if (type.includes('multipart/form-data')) {
+    const body = await c.req.parseBody()
+    for (const [k, v] of Object.entries(body)) {
+      if (typeof v === 'string')
+        params[k] = v
+    }
+    return params
+  }
+  if (type.includes('application/json'))
+    throw new BadInput('请求格式不正确')
+  new URLSearchParams(await c.req.text()).forEach((v, k) => { params[k] = v })
+  return params
+}
+
+const STATUS_TEXT: Record<number, string> = { 401: '请先登录', 403: '无权访问', 404: '接口不存在', 429: '请求过于频繁', 500: '服务器内部错误', 502: '网关错误', 503: '服务暂不可用' }
+
+export function sessionUser(rt: Runtime, token: string | undefined, now: number): User | undefined {
+  if (!token)
+    return undefined
+  const key = tokenKey(token)
+  const session = rt.store.db.sessions[key]
+  if (!session)
+    return undefined
+  if (session.expires <= now) {
+    delete rt.store.db.sessions[key]
+    rt.store.touch()
+    return undefined
+  }
+  return rt.store.db.users.find(u => u.id === session.userId)
+}
+
+/**
+ * Records the request and applies a fault set for its path. Returns a response when the fault
+ * replaces the reply, or undefined to carry on.
+ */
+export async function guard(c: Context<Env>, rt: Runtime, path: string, params: Params): Promise<Response | undefined> {
+  if (!rt.settings.sandbox)
+    return undefined
+  rt.requests.push({ method: c.req.method, path, params: maskParams(params), time: Date.now() })
+  if (rt.requests.length > 5000)
+    rt.requests.splice(0, rt.requests.length - 5000)
+  const fault: Fault | undefined = rt.faults.get(path)
+  if (!fault)
+    return undefined
+  fault.times -= 1
+  if (fault.times <= 0)
+    rt.faults.delete(path)
+  if (fault.delay)
+    await new Promise(r => setTimeout(r, fault.delay))
+  if (fault.drop) {
+    c.env.incoming?.socket.destroy()
+    return new Response(null, { status: 444 })
+  }
+  if (fault.status)
+    return c.json({ code: fault.code ?? 0, msg: fault.msg ?? STATUS_TEXT[fault.status] ?? '请求失败', data: null }, fault.status as 400)
+  if (fault.code !== undefined || fault.msg !== undefined)
+    return c.json({ code: fault.code ?? 0, msg: fault.msg ?? '服务繁忙，请稍后再试', data: null })
+  return undefined
+}
+
+export function unauthorized(c: Context<Env>): Response {
+  return c.json({ code: 0, msg: '请先登录', data: null }, 401)
+}
+
+export function createSandbox(options: SandboxOptions = {}) {
+  const settings: Settings = {
+    sandbox: options.sandbox ?? true,
+    demoMobile: options.demoMobile ?? '13800138000',
+    demoPassword: options.demoPassword ?? 'orvanta123',
+    payKey: defaultPayKey(),
+    appVersion: options.appVersion ?? packageVersion(),
+  }
+  const store = new Store(() => seedState(settings), options.dataDir)
+  const rt: Runtime = {
+    store, settings, sms: new Map(), faults: new Map(), requests: [], uploads: new Map(), listenPort: undefined,
+    log: options.log ?? (line => console.log(line)),
+  }
+  const api = new Api()
+  registerRoutes(api)
+  const files = options.distDir ? new StaticFiles(options.distDir) : undefined
+  const app = new Hono<Env>()
+
+  app.onError((err, c) => {
+    console.error(err)
+    return c.json({ code: 0, msg: '服务器内部错误', data: null }, 500)
+  })
+
+  // Cross-origin calls come from a tenant origin or the dev server; the reply names the caller's origin.
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin')
+    const path = c.req.path
+    const crossable = path.startsWith('/addons/') || path.startsWith('/index/ajax/') || path.startsWith('/__sandbox/') || path.startsWith('/media/') || path.startsWith('/uploads/')
+    if (origin && crossable && c.req.method === 'OPTIONS') {
+      return new Response(null, {
+        status: 204,
+        headers: {
+          'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', 'Vary': 'Origin',
+          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Max-Age': '600',
+        },
+      })
+    }
+    await next()
+    if (origin && crossable) {
+      c.res.headers.set('Access-Control-Allow-Origin', origin)
+      c.res.headers.set('Access-Control-Allow-Credentials', 'true')
+      c.res.headers.append('Vary', 'Origin')
+    }
+  })
+
+  app.all('/addons/app/*', async (c) => {
+    const full = c.req.path
+    const route = full.startsWith(API_PREFIX) ? api.routes.get(full.slice(API_PREFIX.length)) : undefined
+    if (!route)
+      return c.json({ code: 0, msg: '接口不存在', data: null }, 404)
+    if (c.req.method !== route.method)
+      return c.json({ code: 0, msg: `请使用 ${route.method} 请求`, data: null }, 405)
+    const now = Math.floor(Date.now() / 1000)
+    const origin = requestOrigin(c, rt)
+    let params: Params
+    try {
+      params = await readParams(c, route.method)
+    }
+    catch (err) {
+      if (err instanceof BadInput)
+        return c.json({ code: 0, msg: err.message, data: null })
+      return c.json({ code: 0, msg: '请求格式不正确', data: null })
+    }
+    const faulted = await guard(c, rt, route.path, params)
+    if (faulted)
+      return faulted
+    const ctx: Ctx = { rt, db: store.db, params, origin, now }
+    let reply: ApiReply
+    try {
+      if (route.auth) {
+        const user = sessionUser(rt, params.token, now)
+        if (!user) {
+          store.flush()
+          return unauthorized(c)
+        }
+        reply = await (route.handler as (x: AuthCtx) => ApiReply | Promise<ApiReply>)({ ...ctx, user })
+      }
+      else {
+        reply = await (route.handler as (x: Ctx) => ApiReply | Promise<ApiReply>)(ctx)
+      }
+    }
+    catch (err) {
+      if (!(err instanceof BadInput))
+        throw err
+      reply = { code: 0, msg: err.message, data: null }
+    }
+    store.flush()
+    return c.json(absolutize(reply, origin) as ApiReply)
+  })
+
+  app.post('/index/ajax/upload', c => handleUpload(c, rt))
+  app.get('/uploads/:name', c => serveUpload(c, rt))
+
+  app.get('/media/*', (c) => {
+    const path = c.req.path
+    const pageMatch = /^\/media\/page\/([a-z0-9-]+)\.html$/.exec(path)
+    if (pageMatch?.[1]) {
+      const html = drawPage(pageMatch[1])
+      if (!html)
+        return c.notFound()
+      return c.body(html, 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'Content-Security-Policy': "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'" })
+    }
+    const posterMatch = /^\/media\/poster\/(\d+)-([A-Z0-9]{6})\.svg$/.exec(path)
+    const poster = posterMatch && posters.find(p => p.id === Number(posterMatch[1]))
+    const svg = poster && posterMatch?.[2] ? drawPoster(poster.id, posterMatch[2], poster.title) : findPicture(path)
+    if (!svg)
+      return c.notFound()
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'", 'X-Content-Type-Options': 'nosniff' })
+  })
+
+  if (settings.sandbox)
+    registerSandbox(app, rt)
+
+  app.get('*', (c) => {
+    const path = c.req.path
+    if (!files || path.startsWith('/addons/') || path.startsWith('/__sandbox/') || path.startsWith('/media/') || path.startsWith('/uploads/') || path.startsWith('/index/ajax/'))
+      return c.notFound()
+    const reply = files.serve(path, c.req.header('accept-encoding') ?? '')
+    if (!reply) {
+      if (!files.ready && !path.startsWith('/static/') && !path.startsWith('/assets/'))
+        return c.html('<!doctype html><meta charset="utf-8"><title>Orvanta</title><p>应用尚未构建：请先运行 npm run build，或使用 npm start。</p>', 503)
+      return c.notFound()
+    }
+    return c.body(new Uint8Array(reply.body), reply.status as 200, reply.headers)
+  })
+
+  app.notFound(c => c.json({ code: 0, msg: '接口不存在', data: null }, 404))
+
+  return { app, rt, api, store, settings }
+}
+
+export type Sandbox = ReturnType<typeof createSandbox>
+
+export interface StartOptions extends SandboxOptions {
+  port?: number
+  host?: string
+}
+
+export interface RunningServer {
+  port: number
+  host: string
+  sandbox: Sandbox
+  close(): Promise<void>
+}
+
+export function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const sandbox = createSandbox(options)
+  const host = options.host ?? '127.0.0.1'
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: sandbox.app.fetch, port: options.port ?? 8080, hostname: host }, (info: AddressInfo) => {
+      sandbox.rt.listenPort = info.port
+      resolve({
+        port: info.port,
+        host,
+        sandbox,
+        close: () => new Promise<void>((done) => {
+          sandbox.store.flush()
+          server.close(() => done())
+          if ('closeAllConnections' in server)
+            server.closeAllConnections()
+        }),
+      })
+    })
+    server.once('error', reject)
+  })
+}

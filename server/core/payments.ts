@@ -1,0 +1,85 @@
+// Payment orders in the two shapes the phone's payment services take. The sandbox is its own
+// provider: the app's sandbox payment sheet reports back through /__sandbox/pay.
+import { randomHex, sign } from './crypto'
+import type { Ctx } from './runtime'
+import type { Db, PayableKind, Payment } from './types'
+import { yuan } from './validate'
+
+export const WX_APPID = 'wx5a9c0e1d2b3f4a6c'
+export const WX_PARTNER = '1900000109'
+export const ALI_APPID = '2021000000000001'
+
+type PaidHook = (db: Db, payment: Payment, now: number) => void
+const hooks = new Map<PayableKind, PaidHook>()
+
+export function onPaid(kind: PayableKind, hook: PaidHook): void {
+  hooks.set(kind, hook)
+}
+
+export interface WechatOrder {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
+
+/** Registers a payment for an order and returns the order information for `pay_type` 1 or 2. */
+export function createPayment(ctx: Ctx & { user: { id: number } }, kind: PayableKind, orderId: number, amountCents: number, payType: number, subject: string): WechatOrder | string {
+  const provider = payType === 1 ? 'wxpay' : 'alipay'
+  const ref = payType === 1 ? `wx${ctx.now}${randomHex(10)}` : `OV${ctx.now}${randomHex(6).toUpperCase()}`
+  ctx.db.payments[ref] = { ref, provider, kind, orderId, userId: ctx.user.id, amountCents, paid: false, createtime: ctx.now }
+  ctx.rt.store.touch()
+  const key = ctx.rt.settings.payKey
+  if (payType === 1) {
+    const fields = { appid: WX_APPID, noncestr: randomHex(16), package: 'Sign=WXPay', partnerid: WX_PARTNER, prepayid: ref, timestamp: String(ctx.now) }
+    const base = Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&')
+    return { ...fields, sign: sign(key, base).slice(0, 32).toUpperCase() }
+  }
+  const biz = JSON.stringify({ out_trade_no: ref, total_amount: yuan(amountCents), subject, product_code: 'QUICK_MSECURITY_PAY', timeout_express: '30m' })
+  const stamp = new Date(ctx.now * 1000).toISOString().replace('T', ' ').slice(0, 19)
+  const pairs: [string, string][] = [
+    ['app_id', ALI_APPID], ['biz_content', biz], ['charset', 'utf-8'], ['format', 'JSON'], ['method', 'alipay.trade.app.pay'],
+    ['notify_url', `${ctx.origin}/__sandbox/pay`], ['sign_type', 'RSA2'], ['timestamp', stamp], ['version', '1.0'],
+  ]
+  const base = pairs.map(([k, v]) => `${k}=${v}`).join('&')
+  const signature = Buffer.from(sign(key, base), 'hex').toString('base64')
+  return `${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}&sign=${encodeURIComponent(signature)}`
+}
+
+/** The order reference inside what the app's payment sheet hands back. */
+export function referenceOf(provider: string, orderInfo: unknown): string | undefined {
+  if (provider === 'wxpay' && orderInfo && typeof orderInfo === 'object') {
+    const ref = (orderInfo as Record<string, unknown>).prepayid
+    return typeof ref === 'string' ? ref : undefined
+  }
+  if (provider === 'alipay' && typeof orderInfo === 'string') {
+    const biz = new URLSearchParams(orderInfo).get('biz_content')
+    if (!biz)
+      return undefined
+    try {
+      const parsed = JSON.parse(biz) as Record<string, unknown>
+      return typeof parsed.out_trade_no === 'string' ? parsed.out_trade_no : undefined
+    }
+    catch {
+      return undefined
+    }
+  }
+  return undefined
+}
+
+/** Marks a payment paid and lets its order move on; a second notice of the same payment changes nothing. */
+export function settle(db: Db, payment: Payment, now: number): boolean {
+  if (payment.paid)
+    return false
+  payment.paid = true
+  hooks.get(payment.kind)?.(db, payment, now)
+  return true
+}
+
+/** Another payment of the same order may already have gone through (an order paid twice by re-tapping). */
+export function orderAlreadyPaid(db: Db, kind: PayableKind, orderId: number): boolean {
+  return Object.values(db.payments).some(p => p.kind === kind && p.orderId === orderId && p.paid)
+}

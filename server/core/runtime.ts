@@ -1,0 +1,92 @@
+import { randomHex } from './crypto'
+import type { Store } from './store'
+import type { ApiReply, Db, Params, User } from './types'
+
+export interface Settings {
+  sandbox: boolean
+  demoMobile: string
+  demoPassword: string
+  /** Key of the sandbox's own payment signatures; only the sandbox checks them. */
+  payKey: string
+  appVersion: string
+}
+
+export interface Fault {
+  times: number
+  status?: number
+  code?: number
+  msg?: string
+  delay?: number
+  drop?: boolean
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  params: Params
+  time: number
+}
+
+export interface SmsCode {
+  code: string
+  expires: number
+}
+
+/** Everything a handler may use; one per sandbox instance. */
+export interface Runtime {
+  store: Store
+  settings: Settings
+  sms: Map<string, SmsCode>
+  faults: Map<string, Fault>
+  requests: LoggedRequest[]
+  uploads: Map<string, Buffer>
+  listenPort: number | undefined
+  log: (line: string) => void
+}
+
+export interface Ctx {
+  rt: Runtime
+  db: Db
+  params: Params
+  origin: string
+  /** Origin of this server as a different host name (the tenant-code origin). */
+  now: number
+}
+
+export interface AuthCtx extends Ctx {
+  user: User
+}
+
+export type Handler<C> = (ctx: C) => ApiReply | Promise<ApiReply>
+
+export interface Route {
+  method: 'GET' | 'POST'
+  path: string
+  auth: boolean
+  handler: Handler<AuthCtx> | Handler<Ctx>
+}
+
+/** The endpoint catalogue; each route file adds its handlers here. */
+export class Api {
+  readonly routes = new Map<string, Route>()
+
+  get(path: string, handler: Handler<AuthCtx>): void {
+    this.routes.set(path, { method: 'GET', path, auth: true, handler })
+  }
+
+  post(path: string, handler: Handler<AuthCtx>): void {
+    this.routes.set(path, { method: 'POST', path, auth: true, handler })
+  }
+
+  publicGet(path: string, handler: Handler<Ctx>): void {
+    this.routes.set(path, { method: 'GET', path, auth: false, handler })
+  }
+
+  publicPost(path: string, handler: Handler<Ctx>): void {
+    this.routes.set(path, { method: 'POST', path, auth: false, handler })
+  }
+}
+
+export function defaultPayKey(): string {
+  return process.env.ORVANTA_PAY_KEY ?? randomHex(16)
+}

@@ -1,0 +1,123 @@
+import { randomInt } from 'node:crypto'
+import { newToken, tokenKey } from '../core/crypto'
+import { pic } from '../core/media'
+import type { AuthCtx, Ctx, Runtime } from '../core/runtime'
+import type { Db, User } from '../core/types'
+import { fail, yuan } from '../core/validate'
+import { LEVEL_NAMES } from '../seed/catalog'
+
+export const SMS_SECONDS = 300
+export const SESSION_SECONDS = 7 * 86400
+
+/** "yyyy-mm-dd hh:MM:ss" in China Standard Time, the zone of every time text the server writes. */
+export function timeText(seconds: number): string {
+  if (!seconds)
+    return ''
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().replace('T', ' ').slice(0, 19)
+}
+
+export function orderNo(prefix: string, now: number): string {
+  return `${prefix}${timeText(now).replace(/\D/g, '')}${String(randomInt(0, 1e6)).padStart(6, '0')}`
+}
+
+export function issueSms(rt: Runtime, mobile: string): string {
+  const code = String(randomInt(0, 1e6)).padStart(6, '0')
+  rt.sms.set(mobile, { code, expires: Date.now() + SMS_SECONDS * 1000 })
+  rt.log(`[sms] ${mobile} -> ${code}`)
+  return code
+}
+
+/** Checks an SMS code without using it up; the caller consumes it once everything else has passed. */
+export function checkSms(rt: Runtime, mobile: string, code: string): void {
+  const sms = rt.sms.get(mobile)
+  if (!sms || sms.code !== code)
+    fail('验证码错误')
+  if (sms.expires <= Date.now())
+    fail('验证码已过期')
+}
+
+export function consumeSms(rt: Runtime, mobile: string): void {
+  rt.sms.delete(mobile)
+}
+
+export function findUser(db: Db, mobile: string): User | undefined {
+  return db.users.find(u => u.mobile === mobile)
+}
+
+export function newInvitation(db: Db): string {
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  for (;;) {
+    const code = Array.from({ length: 6 }, () => letters[randomInt(0, letters.length)]).join('')
+    if (!db.users.some(u => u.invitation === code))
+      return code
+  }
+}
+
+export function createUser(ctx: Ctx, mobile: string, passwordHash: string, inviterId: number): User {
+  const id = ctx.rt.store.nextId()
+  const user: User = {
+    id, mobile, nickname: `用户${mobile.slice(-4)}`, avatar: pic('avatar', `u${id}`, '新'), gender: -1, level: 0,
+    invitation: newInvitation(ctx.db), inviterId, passwordHash, wechatOpenid: '', moneyCents: 0, carryCents: 0, todayCents: 0,
+    monthCents: 0, lastMonthCents: 0, earnedCents: 0, monthOrders: 0, totalOrders: 0, createtime: ctx.now,
+  }
+  ctx.db.users.push(user)
+  ctx.rt.store.touch()
+  return user
+}
+
+/** Opens a session and returns the login record the app keeps as `loginInfo`. */
+export function loginRecord(ctx: Ctx, user: User) {
+  const token = newToken()
+  const expires = ctx.now + SESSION_SECONDS
+  ctx.db.sessions[tokenKey(token)] = { userId: user.id, expires }
+  // Expired sessions are dropped as new ones are made, so the state does not grow without end.
+  for (const [key, s] of Object.entries(ctx.db.sessions)) {
+    if (s.expires <= ctx.now)
+      delete ctx.db.sessions[key]
+  }
+  ctx.rt.store.touch()
+  return {
+    userinfo: {
+      id: user.id, user_id: user.id, username: user.mobile, mobile: user.mobile, nickname: user.nickname, avatar: user.avatar,
+      token, createtime: user.createtime, expiretime: expires, expires_in: SESSION_SECONDS,
+    },
+  }
+}
+
+export function sexOf(user: User): number {
+  return user.gender === 1 ? 1 : user.gender === 0 ? 2 : 0
+}
+
+export function userRecord(user: User) {
+  return {
+    id: user.id,
+    username: user.mobile,
+    mobile: user.mobile,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    gender: user.gender < 0 ? '' : user.gender,
+    sex: sexOf(user),
+    level: user.level,
+    level_name: LEVEL_NAMES[user.level] ?? '',
+    invitation: user.invitation,
+    money: yuan(user.moneyCents),
+    carry: yuan(user.carryCents),
+    todayMoney: yuan(user.todayCents),
+    monthMoney: yuan(user.monthCents),
+    lastmonthMoney: yuan(user.lastMonthCents),
+    monthOrders: user.monthOrders,
+    totalOrders: String(user.totalOrders),
+    createtime: user.createtime,
+  }
+}
+
+export function ownRecord<T extends { id: number; userId: number }>(list: T[], ctx: AuthCtx, id: number, missing: string): T {
+  const found = list.find(x => x.id === id && x.userId === ctx.user.id)
+  if (!found)
+    fail(missing)
+  return found
+}
+
+export function addMessage(ctx: Ctx, userId: number, content: string): void {
+  ctx.db.messages.unshift({ id: ctx.rt.store.nextId(), userId, title: '系统消息', content, createtime: ctx.now })
+}

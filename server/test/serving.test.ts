@@ -1,0 +1,151 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { get } from 'node:http'
+import { gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { APP_CSP } from '../core/static'
+import { MAX_UPLOAD } from '../upload'
+import { startClient, type Client } from './helpers'
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+const dirs: string[] = []
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'orvanta-'))
+  dirs.push(dir)
+  return dir
+}
+afterAll(() => { for (const d of dirs) rmSync(d, { recursive: true, force: true }) })
+
+describe('uploads', () => {
+  let c: Client
+  let token: string
+  beforeAll(async () => {
+    c = await startClient()
+    token = await c.login()
+  })
+  afterAll(() => c.close())
+
+  async function upload(bytes: Buffer, name: string, withToken = token) {
+    const form = new FormData()
+    form.set('token', withToken)
+    form.set('file', new Blob([new Uint8Array(bytes)]), name)
+    const res = await fetch(`${c.base}/index/ajax/upload`, { method: 'POST', body: form })
+    return { status: res.status, body: await res.json() as { code: number; msg: string; data: { url: string } | null } }
+  }
+
+  it('stores a picture under a generated name and serves it back', async () => {
+    const { body } = await upload(PNG, '../../evil.png')
+    expect(body.code).toBe(1)
+    expect(body.data?.url).toMatch(new RegExp(`^${c.base}/uploads/[0-9a-f]{32}\\.png$`))
+    const res = await fetch(body.data?.url ?? '')
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(PNG)
+  })
+
+  it.each([
+    ['a text file named .png', Buffer.from('hello, not a picture'), '仅支持'],
+    ['an SVG (scripts can ride in it)', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), '仅支持'],
+    ['a picture over 5 MB', Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD)]), '5MB'],
+  ])('refuses %s', async (_name, bytes, msg) => {
+    const before = Object.keys(c.server.sandbox.store.db.uploads).length
+    const { status, body } = await upload(bytes, 'x.png')
+    expect(status).toBe(200)
+    expect(body.code).toBe(0)
+    expect(body.msg).toContain(msg)
+    expect(Object.keys(c.server.sandbox.store.db.uploads)).toHaveLength(before)
+  })
+
+  it('needs a login token', async () => {
+    expect((await upload(PNG, 'a.png', 'nope')).status).toBe(401)
+  })
+})
+
+describe('serving the built app', () => {
+  let c: Client
+  beforeAll(async () => {
+    const dist = tempDir()
+    mkdirSync(join(dist, 'assets'))
+    mkdirSync(join(dist, 'static'))
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><html><head><script type="module" src="/assets/app-1a2b.js"></script></head><body>${'<div></div>'.repeat(100)}</body></html>`)
+    writeFileSync(join(dist, 'assets', 'app-1a2b.js'), `console.log(${JSON.stringify('x'.repeat(2000))})`)
+    writeFileSync(join(dist, 'static', 'logo.png'), PNG)
+    writeFileSync(join(tmpdir(), 'orvanta-secret.txt'), 'secret')
+    c = await startClient({ distDir: dist })
+  })
+  afterAll(() => c.close())
+
+  it('answers the app page for app routes, with the CSP and no caching', async () => {
+    for (const path of ['/', '/pages/login/login/login?x=1', '/pages/mine/index/index']) {
+      const res = await fetch(`${c.base}${path}`)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-security-policy')).toBe(APP_CSP)
+      expect(res.headers.get('cache-control')).toBe('no-cache')
+      expect(await res.text()).toContain('/assets/app-1a2b.js')
+    }
+  })
+
+  it('caches hashed assets for good and compresses them by Accept-Encoding', async () => {
+    // fetch would undo the compression, so this reads the raw bytes.
+    const gz = await new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      get(`${c.base}/assets/app-1a2b.js`, { headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (d: Buffer) => chunks.push(d))
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+      }).on('error', reject)
+    })
+    expect(gz.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(gz.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(gz.body).toString()).toContain('console.log')
+    const br = await fetch(`${c.base}/assets/app-1a2b.js`, { headers: { 'Accept-Encoding': 'gzip, br' } })
+    expect(br.headers.get('content-encoding')).toBe('br')
+    const png = await fetch(`${c.base}/static/logo.png`)
+    expect(png.headers.get('content-type')).toBe('image/png')
+    expect(png.headers.get('cache-control')).toBe('no-cache')
+  })
+
+  it('answers 404 for missing files and never leaves the dist folder', async () => {
+    expect((await fetch(`${c.base}/assets/missing-123.js`)).status).toBe(404)
+    expect((await fetch(`${c.base}/static/none.png`)).status).toBe(404)
+    for (const path of ['/..%2forvanta-secret.txt', '/%2e%2e/%2e%2e/etc/passwd', '/static/..%2f..%2forvanta-secret.txt']) {
+      const res = await fetch(`${c.base}${path}`)
+      expect(await res.text()).not.toContain('secret')
+    }
+  })
+
+  it('lets another origin call the API with credentials', async () => {
+    const origin = 'http://localhost:5173'
+    const pre = await fetch(`${c.base}/addons/app/api.Login/login`, { method: 'OPTIONS', headers: { 'Origin': origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } })
+    expect(pre.status).toBe(204)
+    expect(pre.headers.get('access-control-allow-origin')).toBe(origin)
+    expect(pre.headers.get('access-control-allow-credentials')).toBe('true')
+    expect(pre.headers.get('access-control-allow-headers')).toContain('Content-Type')
+    const res = await fetch(`${c.base}/addons/app/api.Index/about`, { headers: { Origin: origin } })
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin)
+    expect(res.headers.get('vary')).toContain('Origin')
+  })
+})
+
+describe('--data persistence', () => {
+  it('keeps orders, balances and sessions across a restart', async () => {
+    const dataDir = tempDir()
+    const first = await startClient({ dataDir })
+    const token = await first.login()
+    await first.call('GET', 'My/addWithdraw', { money: '50', mobile: '13800138000', pay_type: 1 }, token)
+    const order = await first.call('POST', 'gas/add', { account: 'RQ20240099', name: '张三', unit: '新奥燃气', province: 43, city: 4301, area: 430104, identity: '', config_id: 302, pay_type: 1 }, token)
+    await first.sandbox('pay', { provider: 'wxpay', orderInfo: order.body.data })
+    await first.close()
+
+    const second = await startClient({ dataDir })
+    try {
+      const me = await second.call<{ carry: string }>('GET', 'My/userInfo', {}, token)
+      expect(me.status).toBe(200)
+      expect(me.body.data.carry).toBe('306.80')
+      const list = await second.call<{ data: { account: string }[] }>('GET', 'gas/lists', { status: 1, page: 1 }, token)
+      expect(list.body.data.data[0]?.account).toBe('RQ20240099')
+    }
+    finally {
+      await second.close()
+    }
+  })
+})
