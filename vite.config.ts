@@ -35,7 +35,8 @@ function staticPictures(): Plugin {
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('5.4.19') },
   plugins: [
-    vue(),
+    // Pictures are named by their served path ("/static/..."), not imported as modules.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     staticPictures(),
   ],

@@ -20,10 +20,19 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   return purifier
 }
 
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, ch => `&#${ch.charCodeAt(0)};`)
+}
+
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html)
     return ''
-  return getPurifier().sanitize(html, {
+  const purifier = getPurifier()
+  // Where the sanitizer cannot run it hands the input back untouched; show the markup as plain text
+  // instead of trusting it.
+  if (!purifier.isSupported)
+    return escapeText(html)
+  return purifier.sanitize(html, {
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/(?!\/))/i,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'svg', 'math', 'link', 'meta', 'base'],
     FORBID_ATTR: ['style', 'srcset'],

@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { type Component, defineComponent, h, provide } from 'vue'
 import AppShell from '@/core/AppShell.vue'
-import { parseUrl, relaunch, resetNavigator, start } from '@/core/navigator'
+import { parseUrl, relaunch, resetNavigator, start, top } from '@/core/navigator'
 import { LOGIN_ROUTE, findRoute } from '@/core/routes'
 import { ScreenContext, screenKey } from '@/core/screen'
 import { type Session, useSession } from '@/core/session'
@@ -54,10 +54,21 @@ export async function settle(rounds = 3): Promise<void> {
   }
 }
 
+/** Waits until the screen in front has loaded its chunk and rendered. */
+export async function frontRendered(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    await settle(1)
+    if (top.value?.mounted)
+      return
+  }
+  throw new Error(`screen ${top.value?.path ?? '(none)'} did not render`)
+}
+
 /** Mounts the whole shell and opens `url` as the first screen, as a start at that address would. */
 export async function mountApp(url: string): Promise<VueWrapper> {
   const wrapper = mount(AppShell, { attachTo: document.body })
   start(url)
+  await frontRendered()
   await settle()
   return wrapper
 }
