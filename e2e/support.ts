@@ -56,3 +56,15 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350)
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' })
 }
+
+/** A fresh start that signs the demo account in with its password on the login screen. */
+export async function signInThroughLogin(page: Page, _request: APIRequestContext): Promise<void> {
+  await page.goto('/')
+  const login = front(page, '/pages/login/login/login')
+  await expect(login).toBeVisible()
+  await login.getByPlaceholder('请输入手机号').fill(DEMO_MOBILE)
+  await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await login.getByText('阅读并同意').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(front(page, '/pages/home/index/index')).toBeVisible()
+}
