@@ -32,6 +32,19 @@ function staticPictures(): Plugin {
   }
 }
 
+// Vant's icon font carries a fallback on a public CDN beside its inlined copy; the app never loads
+// anything from off its own origin, so the fallback goes.
+function iconFontOffline(): Plugin {
+  return {
+    name: 'orvanta-icon-font-offline',
+    transform(code, id) {
+      if (!id.includes('vant/es/icon/index.css'))
+        return null
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+    },
+  }
+}
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('5.4.19') },
   plugins: [
@@ -39,6 +52,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     staticPictures(),
+    iconFontOffline(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,

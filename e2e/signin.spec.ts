@@ -35,8 +35,8 @@ test.describe('Android', () => {
     await shot(page, 'signin-home')
 
     // The second home banner links to a web page (link_type "3").
-    const banner = home.locator('.van-swipe-item').nth(1)
-    await banner.evaluate(el => (el as HTMLElement).click())
+    // It may be scrolled out of the carousel's view; a tap on it is what counts.
+    await home.getByRole('button', { name: '新人专享 话费立减' }).evaluate(el => (el as HTMLElement).click())
     const web = front(page, WEB)
     await expect(web).toBeVisible()
     await expect(web.locator('iframe')).toHaveAttribute('src', /\/media\/page\//)

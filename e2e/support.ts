@@ -49,7 +49,7 @@ export async function signedIn(page: Page, request: APIRequestContext): Promise<
 
 /** The screen in front, by its route. */
 export function front(page: Page, route: string) {
-  return page.locator(`section[data-route="${route}"]:not(.covered)`)
+  return page.locator(`section[data-route="${route}"]:not(.covered):not(.slide-leave-active)`)
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

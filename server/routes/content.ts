@@ -36,7 +36,9 @@ export function registerContent(api: Api): void {
 
   api.get('Index/switchPay', ctx => ok(ctx.db.switches))
 
-  api.get('Index/getLink', () => ok(indexLinks))
+  // The home tab loads its banners and links before anyone has signed in (the login screen opens on
+  // top of it), so they are public like the other start-up content.
+  api.publicGet('Index/getLink', () => ok(indexLinks))
 
   api.get('Index/articleList', (ctx) => {
     const rows = ctx.db.articles.map(a => ({ id: a.id, name: a.name, image_url: a.image, num: a.num, createtime: a.createtime }))
@@ -57,7 +59,7 @@ export function registerContent(api: Api): void {
 
   api.get('Index/platforList', () => ok(pageOf(partners, 1, 20)))
 
-  api.post('goods/slideshow', (ctx) => {
+  api.publicPost('goods/slideshow', (ctx) => {
     const type = oneOf(ctx.params, 'type', ['1', '2'], '轮播类型不正确')
     return ok(type === '2' ? homeBanners : mallBanners)
   })

@@ -17,8 +17,10 @@ describe('accounts and sessions', () => {
     const expired = await c.call('GET', 'My/userInfo', {}, token)
     expect(expired.status).toBe(401)
     expect(expired.body).toMatchObject({ code: 0, msg: '请先登录' })
-    for (const [method, path] of [['GET', 'Index/about'], ['GET', 'Index/getVersion'], ['GET', 'Index/copyright'], ['GET', 'Index/area'], ['GET', 'Index/codeList']] as const)
+    for (const [method, path] of [['GET', 'Index/about'], ['GET', 'Index/getVersion'], ['GET', 'Index/copyright'], ['GET', 'Index/area'], ['GET', 'Index/codeList'], ['GET', 'Index/getLink']] as const)
       expect((await c.call(method, path, { code: 'x' })).status).toBe(200)
+    // The home tab asks for its banners before anyone has signed in.
+    expect((await c.call('POST', 'goods/slideshow', { type: 2 })).status).toBe(200)
   })
 
   it('keeps the state file free of usable tokens and passwords', async () => {

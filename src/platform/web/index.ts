@@ -4,6 +4,7 @@ import { platformFromUserAgent } from './platformName'
 import { webStorage } from './storage'
 
 const SCHEME_WAIT_MS = 2000
+const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'file', 'vbscript', 'blob', 'about', 'filesystem'])
 
 function statusBarHeight(): number {
   const probe = document.createElement('div')
@@ -159,8 +160,15 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     },
     open: {
       openExternal: async (url) => {
-        if (/^https?:/i.test(url))
-          return window.open(url, '_blank', 'noopener,noreferrer') !== null || true
+        const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase()
+        if (scheme === 'http' || scheme === 'https') {
+          window.open(url, '_blank', 'noopener,noreferrer')
+          return true
+        }
+        // Partner apps are opened by their own schemes; schemes that would run or read something
+        // inside the app's page are never followed.
+        if (!scheme || UNSAFE_SCHEMES.has(scheme))
+          return false
         return openScheme(url)
       },
     },

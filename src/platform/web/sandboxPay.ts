@@ -5,7 +5,10 @@ import SandboxPaySheet from './SandboxPaySheet.vue'
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
 
-const providerNames: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
+const providers: Record<PaymentProvider, { name: string, color: string }> = {
+  wxpay: { name: '微信支付', color: '#07C160' },
+  alipay: { name: '支付宝', color: '#1677FF' },
+}
 
 /**
  * The browser has no WeChat Pay or Alipay; in sandbox builds a sheet stands in for the provider and,
@@ -17,7 +20,8 @@ export function openSandboxPaySheet(provider: PaymentProvider, orderInfo: Paymen
     document.body.appendChild(host)
     const app = createApp({
       render: () => h(SandboxPaySheet, {
-        providerName: providerNames[provider],
+        providerName: providers[provider].name,
+        color: providers[provider].color,
         onDone: async (confirmed: boolean) => {
           let ok = false
           if (confirmed) {
