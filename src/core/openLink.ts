@@ -55,6 +55,15 @@ export function openWebPage(url: string, title: string): void {
   goUrl('/pages/linkOther', 'to')
 }
 
+/** A kind number as the server writes it: a whole number, or its text with blanks around it allowed. */
+function kindNumber(kind: unknown): number | null {
+  if (typeof kind === 'number')
+    return Number.isInteger(kind) ? kind : null
+  if (typeof kind === 'string' && /^\s*[+-]?\d+\s*$/.test(kind))
+    return Number(kind)
+  return null
+}
+
 /**
  * Opens a server-supplied link by its kind number, mapped through `kinds`. The in-app kind opens only
  * a screen of the catalogue; an unknown kind number does nothing.
@@ -65,7 +74,8 @@ export function openLink(link: string | null | undefined, title: string, kind: u
     void toast(NOT_READY)
     return
   }
-  const which = kinds[Number.parseInt(String(kind), 10)]
+  const number = kindNumber(kind)
+  const which = number === null ? undefined : kinds[number]
   if (which === 'screen') {
     if (!findRoute(parseUrl(text).path)) {
       void toast(NOT_READY)

@@ -3,12 +3,30 @@ import DOMPurify from 'dompurify'
 // Server HTML is shown only after this. Scripts, event attributes, forms, frames and inline styles
 // (which could lay a fake screen over the app) are dropped; links may only be http(s), mailto or
 // tel, and every link opens outside the app without a way back to it.
-let purifier: ReturnType<typeof DOMPurify> | null = null
+type Purifier = ReturnType<typeof DOMPurify>
 
-function getPurifier(): ReturnType<typeof DOMPurify> {
-  if (!purifier) {
-    purifier = DOMPurify(window)
-    purifier.addHook('afterSanitizeAttributes', (node) => {
+const CONFIG = {
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/(?!\/))/i,
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'svg', 'math', 'link', 'meta', 'base'],
+  FORBID_ATTR: ['style', 'srcset'],
+}
+
+// A DOM can claim support and still walk its tree wrongly, handing back a script untouched. One
+// known sample tells whether this DOM really sanitizes.
+const PROBE = '<p>a</p><script>b</script><img src="x" onerror="c"><a href="javascript:d">e</a>'
+
+let purifier: Purifier | null | undefined
+
+function sanitizesProperly(p: Purifier): boolean {
+  const out = p.sanitize(PROBE, CONFIG)
+  return out.startsWith('<p>a</p>') && !/<script|onerror|javascript:|>b</i.test(out) && /<a[^>]*>e<\/a>/.test(out)
+}
+
+/** The sanitizer of this DOM, or null where it cannot be trusted to run. */
+function getPurifier(): Purifier | null {
+  if (purifier === undefined) {
+    const p = DOMPurify(window)
+    p.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A') {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
@@ -16,6 +34,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       if (node.tagName === 'IMG')
         node.setAttribute('loading', 'lazy')
     })
+    purifier = p.isSupported && sanitizesProperly(p) ? p : null
   }
   return purifier
 }
@@ -27,14 +46,9 @@ function escapeText(text: string): string {
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html)
     return ''
-  const purifier = getPurifier()
-  // Where the sanitizer cannot run it hands the input back untouched; show the markup as plain text
-  // instead of trusting it.
-  if (!purifier.isSupported)
+  const p = getPurifier()
+  // Where the sanitizer cannot run, show the markup as plain text instead of trusting it.
+  if (!p)
     return escapeText(html)
-  return purifier.sanitize(html, {
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/(?!\/))/i,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'svg', 'math', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['style', 'srcset'],
-  })
+  return p.sanitize(html, CONFIG)
 }

@@ -1,0 +1,196 @@
+import nodeConsole from 'node:console'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { stackPaths, top } from '@/core/navigator'
+import { StorageKey } from '@/lib/storageKeys'
+import { fakeWeixin, type FakePlatform } from '@/platform/fake'
+import { mountApp, mountScreen, settle, setupApp, toastTexts, type SetupOptions } from '@/test/harness'
+import Home from './index.vue'
+
+const HOME = '/pages/home/index/index'
+const NOT_READY = '功能开发中，敬请期待！'
+const ok = (data: unknown) => ({ body: { code: 1, msg: 'ok', data } })
+
+const LINKS = {
+  oiling: 'https://oil.example.com/',
+  movie: 'https://movie.example.com/',
+  car: 'https://car.example.com/',
+  charge: 'https://charge.example.com/',
+  life: 'https://life.example.com/',
+}
+
+const banner = (link: string, link_type: unknown, name = '活动') => ({ image: '/media/banner.png', link, link_type, name })
+
+/** Paths asked of the server, in order. */
+const asked = (fake: FakePlatform) => fake.sent.map(s => s.path)
+
+function webInfo(fake: FakePlatform): unknown {
+  const raw = fake.storage.get(StorageKey.webInfo)
+  return raw === null ? null : JSON.parse(raw)
+}
+
+async function openHome(options: SetupOptions = { token: 'T' }, script?: (fake: FakePlatform) => void) {
+  const app = setupApp(options)
+  app.fake.reply('Index/getLink', ok(LINKS))
+  script?.(app.fake)
+  await mountApp(HOME)
+  return app
+}
+
+async function tap(el: HTMLElement | null | undefined) {
+  if (!el)
+    throw new Error('nothing to tap')
+  el.click()
+  await settle(6)
+}
+
+const tile = (caption: string) => document.querySelector<HTMLElement>(`.tile[aria-label="${caption}"]`)
+const shortcut = (name: string) => [...document.querySelectorAll<HTMLElement>('.shortcut')].find(b => b.textContent?.trim() === name)
+
+// The test DOM loads no framed pages and says so for each web page opened; only that note is silenced.
+beforeEach(() => {
+  const error = nodeConsole.error.bind(nodeConsole)
+  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Iframe page loading is disabled'))
+      error(...args)
+  })
+})
+
+describe('home load', () => {
+  // Mounted on its own, so only the home screen's requests are counted, not those of the screen it
+  // relaunches to.
+  it.each<[string, SetupOptions, string]>([
+    ['logged out on Android: to login', {}, '/pages/login/login/login'],
+    ['on iOS without a tenant code: to the tenant code', { platform: 'ios' }, '/pages/login/auth/auth'],
+  ])('%s, yet asks for the banners and links once each', async (_case, options, target) => {
+    const { fake } = setupApp(options)
+    await mountScreen(Home, HOME)
+    await settle()
+    expect(stackPaths()).toEqual([target])
+    expect(asked(fake)).toEqual(['goods/slideshow', 'Index/getLink'])
+    expect(fake.sent[0]?.body).toEqual({ type: '2' })
+  })
+
+  it('asks for nothing while the agreements are not accepted', async () => {
+    const { fake, session } = setupApp({ token: 'T' })
+    session.setAndPersist('isAgree', false)
+    await mountScreen(Home, HOME)
+    expect(fake.sent).toEqual([])
+  })
+
+  it('logged in with a cached user record: no user record request', async () => {
+    const { fake } = await openHome({ lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1, nickname: '小王' } } })
+    expect(stackPaths()).toEqual([HOME])
+    expect(asked(fake)).toEqual(['goods/slideshow', 'Index/getLink'])
+  })
+
+  it('logged in without one: fetches the user record and keeps it across restarts', async () => {
+    const { fake, session } = await openHome({ token: 'T' }, (f) => {
+      f.reply('My/userInfo', ok({ id: 7, nickname: '小李' }))
+    })
+    expect(asked(fake)).toEqual(['goods/slideshow', 'Index/getLink', 'My/userInfo'])
+    expect(session.userInfo).toEqual({ id: 7, nickname: '小李' })
+    expect(JSON.parse(fake.storage.get(StorageKey.lifeData) ?? '{}').userInfo).toEqual({ id: 7, nickname: '小李' })
+  })
+
+  it('shows the message of a user record reply that passed without code 1, and stores nothing', async () => {
+    const { fake, session } = await openHome({ token: 'T' }, (f) => {
+      f.reply('My/userInfo', { body: { code: 2, msg: '资料审核中', data: { id: 7 } } })
+    })
+    expect(toastTexts(fake)).toEqual(['资料审核中'])
+    expect(session.userInfo).toBeFalsy()
+    expect(JSON.parse(fake.storage.get(StorageKey.lifeData) ?? '{}').userInfo).toBeFalsy()
+  })
+
+  it('leaves the carousel out when the banners are refused', async () => {
+    const { fake } = await openHome({ token: 'T' }, (f) => {
+      f.reply('goods/slideshow', { body: { code: 0, msg: '暂无活动' } })
+    })
+    expect(toastTexts(fake)).toEqual(['暂无活动'])
+    expect(document.querySelector('.banners')).toBeNull()
+    expect(document.querySelectorAll('.tile')).toHaveLength(11)
+  })
+})
+
+describe('banners', () => {
+  // [case, banner, screens after the tap, toasts, webInfo]
+  it.each<[string, ReturnType<typeof banner>, string[], string[], unknown]>([
+    ['kind "3" as text opens the web page titled by the banner', banner(LINKS.movie, '3', '新人专享'), [HOME, '/pages/linkOther'], [], { url: LINKS.movie, title: '新人专享' }],
+    ['kind 2 opens the route', banner('/pages/mine/card/buy', 2), [HOME, '/pages/mine/card/buy'], [], null],
+    ['kind 1 does nothing', banner('/pages/mine/card/buy', 1), [HOME], [], null],
+    ['an empty link of kind 2', banner('', 2), [HOME], [NOT_READY], null],
+    ['an empty link of kind 3', banner('', '3'), [HOME], [NOT_READY], null],
+    ['an empty link of kind 1', banner('', 1), [HOME], [NOT_READY], null],
+  ])('%s', async (_case, item, screens, toasts, stored) => {
+    const { fake } = await openHome({ token: 'T', lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } }, (f) => {
+      f.reply('goods/slideshow', ok([banner('/pages/mine/card/buy', 2, '首个'), item]))
+    })
+    await tap(document.querySelectorAll<HTMLElement>('.banner')[1])
+    expect(stackPaths()).toEqual(screens)
+    expect(toastTexts(fake)).toEqual(toasts)
+    expect(webInfo(fake)).toEqual(stored)
+  })
+
+  it('kind 4 launches the mini program through the WeChat share service', async () => {
+    const { fake } = await openHome({ lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } }, (f) => {
+      f.reply('goods/slideshow', ok([banner('gh_1a2b3c4d5e6f', 4)]))
+      f.shareProviders = [fakeWeixin(f)]
+    })
+    await tap(document.querySelector<HTMLElement>('.banner'))
+    expect(fake.launchedMiniPrograms).toEqual(['gh_1a2b3c4d5e6f'])
+    expect(stackPaths()).toEqual([HOME])
+  })
+})
+
+describe('board and shortcuts', () => {
+  const cached = { lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } }
+
+  // [tile caption, screen opened, its route parameters, webInfo]
+  it.each<[string, string, Record<string, string>, unknown]>([
+    ['特惠加油', '/pages/linkOther', {}, { url: LINKS.oiling, title: '特惠加油' }],
+    ['电费充值', '/pages/home/electricity/electricity', {}, null],
+    ['话费充值', '/pages/home/spend/spend', {}, null],
+    ['电影特权', '/pages/linkOther', {}, { url: LINKS.movie, title: '电影特权' }],
+    ['打车特惠', '/pages/home/privilege/privilege', { id: '4' }, null],
+    ['洗车特惠', '/pages/linkOther', {}, { url: LINKS.car, title: '洗车特惠' }],
+    ['充电特惠', '/pages/linkOther', {}, { url: LINKS.charge, title: '充电特惠' }],
+    ['本地生活特惠', '/pages/linkOther', {}, { url: LINKS.life, title: '本地生活特惠' }],
+    ['影视会员', '/pages/home/privilege/privilege', { id: '1' }, null],
+    ['音乐会员', '/pages/home/privilege/privilege', { id: '3' }, null],
+    ['美食会员', '/pages/home/privilege/privilege', { id: '2' }, null],
+  ])('tile %s', async (caption, path, params, stored) => {
+    const { fake } = await openHome(cached)
+    await tap(tile(caption))
+    expect(stackPaths()).toEqual([HOME, path])
+    expect(top.value?.params).toEqual(params)
+    expect(webInfo(fake)).toEqual(stored)
+  })
+
+  it('a web tile does nothing before the links arrive', async () => {
+    const { fake } = await openHome(cached, (f) => {
+      f.reply('Index/getLink', () => new Promise(() => {}))
+    })
+    await tap(tile('特惠加油'))
+    expect(stackPaths()).toEqual([HOME])
+    expect(toastTexts(fake)).toEqual([])
+    expect(webInfo(fake)).toBeNull()
+  })
+
+  it.each<[string, string, Record<string, string>]>([
+    ['新闻公告', '/pages/home/article/article', {}],
+    ['续费充值', '/pages/mine/card/buy', {}],
+    ['激活认证', '/pages/mine/card/recharge', {}],
+    ['外卖红包', '/pages/home/privilege/privilege', { id: '5' }],
+  ])('shortcut %s', async (name, path, params) => {
+    await openHome(cached)
+    await tap(shortcut(name))
+    expect(stackPaths()).toEqual([HOME, path])
+    expect(top.value?.params).toEqual(params)
+  })
+
+  it('the search box opens the rebate goods list', async () => {
+    await openHome(cached)
+    await tap(document.querySelector<HTMLElement>('.search input'))
+    expect(stackPaths()).toEqual([HOME, '/pages/mall/shop/list'])
+    expect(top.value?.params).toEqual({})
+  })
+})

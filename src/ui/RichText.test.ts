@@ -1,0 +1,18 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import RichText from './RichText.vue'
+
+describe('RichText', () => {
+  it('renders server HTML only after sanitizing it, and again when it changes', async () => {
+    const wrapper = mount(RichText, { props: { html: '<p>停电通知</p><script>window.hacked = 1</script><img src="https://cdn.example.com/a.png" onerror="window.hacked = 2">' } })
+    const box = wrapper.get('.rich-text').element
+    expect(box.querySelector('p')?.textContent).toBe('停电通知')
+    expect(box.querySelector('script')).toBeNull()
+    expect(box.querySelector('img')?.getAttribute('onerror')).toBeNull()
+
+    await wrapper.setProps({ html: '<a href="javascript:window.hacked=3">详情</a>' })
+    expect(box.querySelector('a')?.getAttribute('href')).toBeNull()
+    expect(box.textContent).toBe('详情')
+  })
+})
