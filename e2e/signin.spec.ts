@@ -65,6 +65,19 @@ test.describe('Android', () => {
     await page.goBack()
     await expect(front(page, HOME)).toBeVisible()
     await expect(page).toHaveURL(/\/pages\/home\/index\/index$/)
+    // On a tab screen the back key leaves the app, here for the page the browser had before it.
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('a reload starts the app anew at the screen in the address bar', async ({ page, request }) => {
+    await signedIn(page, request)
+    await page.goto('/')
+    await front(page, HOME).getByText('新闻公告', { exact: true }).click()
+    await expect(front(page, '/pages/home/article/article')).toBeVisible()
+    await page.reload()
+    await expect(front(page, '/pages/home/article/article')).toBeVisible()
+    await expect(page.locator('section.screen')).toHaveCount(1)
   })
 })
 
