@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { toast } from '@/core/feedback'
-import { firstFailure, type RulesTable } from '@/lib/rules'
+import { formPasses, toast } from '@/core/feedback'
+import type { RulesTable } from '@/lib/rules'
 import { isMobileNumber } from '@/lib/mobile'
 import { sendCode } from '@/net/api'
 import { usePlatform } from '@/platform'
@@ -47,11 +47,8 @@ export function useSmsCode(mobile: () => string) {
 
   function request(): void {
     const number = mobile()
-    const failure = firstFailure({ mobile: number }, smsRules)
-    if (failure) {
-      void toast(failure)
+    if (!formPasses({ mobile: number }, smsRules))
       return
-    }
     if (counting.value) {
       void toast('倒计时结束后再发送')
       return
