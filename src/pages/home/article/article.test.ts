@@ -3,7 +3,7 @@ import { stackPaths } from '@/core/navigator'
 import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
 import Article from './article.vue'
 import Detail from './detail.vue'
-import { held } from '@/ui/bills/testFixtures'
+import { held } from '@/features/bills/testFixtures'
 
 const ok = (data: unknown) => ({ body: { code: 1, msg: 'ok', data } })
 const day = new Date(2024, 4, 6, 9, 30).getTime() / 1000

@@ -3,9 +3,9 @@ import { toast } from '@/core/feedback'
 import { isOne } from '@/lib/format'
 import { usePlatform, type WechatOrderInfo } from '@/platform'
 import { useSession } from '@/core/session'
-import { switchPay } from './api'
-import type { ApiReply, CallOptions } from './http'
-import type { PayOrder } from './types'
+import { switchPay } from '@/net/api'
+import type { ApiReply, CallOptions } from '@/net/http'
+import type { PayOrder } from '@/net/types'
 
 /** `pay_type` as the server takes it: 1 WeChat Pay, 2 Alipay, 3 discount vouchers (travel only). */
 export type PayType = 1 | 2 | 3

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { electricRecharge } from './api'
+import { electricRecharge } from '@/net/api'
 import { launchPayment, PAY_FAILURE, PAY_SUCCESS, usePayGuard, usePayList } from './pay'
 import { settle, setupApp, toastTexts } from '@/test/harness'
 

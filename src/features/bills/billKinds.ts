@@ -1,7 +1,7 @@
 // The four bill kinds share one form, one record list and one detail; everything in which they
 // differ lives in this table, so a screen never asks "which kind am I" outside of it.
 import type { ApiReply, CallOptions } from '@/net/http'
-import type { PayType } from '@/net/pay'
+import type { PayType } from '@/features/payment/pay'
 import type { BillRecord, Num, Page, PayOrder, RechargePackage } from '@/net/types'
 import type { RulesTable } from '@/lib/rules'
 import { isMobileNumber } from '@/lib/mobile'
