@@ -1,6 +1,6 @@
 import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { goUrl, relaunch, stackPaths, systemBack, tabPaths, onExit, goBack, top } from './navigator'
+import { goUrl, navigate, relaunch, stackPaths, systemBack, tabPaths, onExit, goBack, top } from './navigator'
 import { onLoad, onShow, onReady, onBackPress, type RouteParams } from './screen'
 import { mountApp, settle, setupApp } from '@/test/harness'
 
@@ -132,7 +132,7 @@ describe('navigation kinds', () => {
   it('opens nothing for a route outside the catalogue', async () => {
     fresh()
     await mountApp(HOME)
-    goUrl('/pages/nowhere', 'to')
+    navigate('/pages/nowhere', 'to')
     await settle()
     expect(stackPaths()).toEqual([HOME])
   })

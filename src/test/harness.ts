@@ -2,12 +2,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { type Component, defineComponent, h, provide } from 'vue'
 import AppShell from '@/core/AppShell.vue'
-import { parseUrl, relaunch, resetNavigator, start, top } from '@/core/navigator'
-import { LOGIN_ROUTE, findRoute } from '@/core/routes'
+import { parseUrl, resetNavigator, start, top } from '@/core/navigator'
+import { findRoute } from '@/core/routes'
 import { ScreenContext, screenKey } from '@/core/screen'
-import { type Session, useSession } from '@/core/session'
+import type { Session } from '@/core/session'
+import { startSession } from '@/core/startup'
 import { StorageKey } from '@/lib/storageKeys'
-import { configureHttp } from '@/net/http'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PlatformName } from '@/platform'
@@ -34,15 +34,10 @@ export function setupApp(options: SetupOptions = {}): TestApp {
   const life = options.lifeData ?? (options.token ? { loginInfo: { token: options.token }, isAuth: true } : undefined)
   if (life !== undefined)
     fake.storage.set(StorageKey.lifeData, typeof life === 'string' ? life : JSON.stringify(life))
-  setActivePinia(createPinia())
+  const pinia = createPinia()
+  setActivePinia(pinia)
   resetNavigator()
-  const session = useSession()
-  configureHttp({
-    platform: fake,
-    baseUrl: session.baseUrl,
-    token: () => session.loginInfo?.token,
-    toLogin: () => relaunch(LOGIN_ROUTE),
-  })
+  const session = startSession(pinia)
   return { fake, session }
 }
 
