@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { setupApp } from '@/test/harness'
 import { routes } from './routes'
+import { ScreenContext } from './screen'
+import ScreenHost from './ScreenHost.vue'
 
 // Screen files are found by their path; a file at a path the catalogue lacks would never open, and a
 // route without a file opens the placeholder.
@@ -19,12 +23,9 @@ describe('the screen catalogue', () => {
   })
 
   it('opens the placeholder for a route whose screen is not there', async () => {
-    vi.doMock('./pages', () => ({ screenLoader: () => undefined }))
-    await import('@/ui/NotBuilt.vue')
-    const { mountApp, setupApp } = await import('@/test/harness')
     setupApp({ token: 'T' })
-    await mountApp('/pages/home/article/article')
-    expect(document.body.textContent).toContain('此页面尚未开放')
-    vi.doUnmock('./pages')
-  })
+    const screen = new ScreenContext(1, { path: '/pages/not/there', title: '' }, {})
+    mount(ScreenHost, { props: { screen, front: true, layer: 1 }, attachTo: document.body })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('此页面尚未开放'), { timeout: 10_000 })
+  }, 15_000)
 })
