@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, type Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 
 // The installed version name and its version code, both from package.json.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
@@ -49,6 +50,61 @@ function iconFontOffline(): Plugin {
   }
 }
 
+// On the phone's home screen: the manifest, and a service worker that keeps the shell (the page, what
+// it loads at once, the tab icons and the app icons) and then each screen's code and pictures as
+// they are first used. It never answers for the server: API calls, uploads and the server's
+// pictures always go to the network, so nothing that carries the login token is ever kept.
+const SHELL_PICTURES = /^static\/(tab|icons)\/|^static\/(logo|bg1)\./
+function webApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    manifest: {
+      id: '/',
+      name: 'Orvanta',
+      short_name: 'Orvanta',
+      lang: 'zh-CN',
+      dir: 'ltr',
+      start_url: '/pages/home/index/index',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#F4F4F4',
+      theme_color: '#FFFFFF',
+      icons: [
+        { src: '/static/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/static/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,png,svg,webp,jpg,avif}'],
+      // Of the build, only the shell is fetched ahead: the page, the files it names itself, and the
+      // pictures of the tab bar and the app icons.
+      manifestTransforms: [async (entries) => {
+        const html = readFileSync(join(outDirOf(), 'index.html'), 'utf8')
+        const named = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map(m => m[1]))
+        const manifest = entries.filter(e => e.url === 'index.html' || named.has(e.url) || SHELL_PICTURES.test(e.url))
+        return { manifest, warnings: [] }
+      }],
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/$/, /^\/pages\//],
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+      runtimeCaching: [
+        // Built files carry their content's hash in their name: one name is one content forever.
+        { urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'), handler: 'CacheFirst', options: { cacheName: 'orvanta-screens', expiration: { maxEntries: 300 } } },
+        { urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'), handler: 'StaleWhileRevalidate', options: { cacheName: 'orvanta-pictures', expiration: { maxEntries: 300 } } },
+      ],
+    },
+  })
+}
+
+let builtTo = 'dist'
+const outDirOf = () => builtTo
+
 export default defineConfig({
   define: appVersion,
   plugins: [
@@ -56,6 +112,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     staticPictures(),
+    { name: 'orvanta-out-dir', configResolved(config) { builtTo = config.build.outDir } },
+    webApp(),
     iconFontOffline(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

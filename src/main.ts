@@ -7,6 +7,8 @@ import { rootShow, startSession } from './core/startup'
 import { getBaseUrl } from './net/http'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
+import { installWebApp } from './platform/web/webApp'
+import { whenReloadFree } from './core/reloadHold'
 // Toast and dialog styles by hand, without the icon font: it is large, and the first screen that
 // draws an icon brings it in its own chunk.
 import 'vant/es/style/base.css'
@@ -21,10 +23,11 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import './ui/global.css'
 
-setPlatform(createWebPlatform({
+const platform = createWebPlatform({
   payment: import.meta.env.VITE_PAYMENT ?? 'sandbox',
   sandboxOrigin: () => getBaseUrl(),
-}))
+})
+setPlatform(platform)
 
 const app = createApp(AppShell)
 const pinia = createPinia()
@@ -42,3 +45,9 @@ document.addEventListener('visibilitychange', () => {
 
 // 6. The entry screen, or the catalogue route the app was opened at.
 installHistory()
+
+// 7. The web app's own updates, asked about and never applied in the middle of a payment.
+installWebApp({
+  ask: message => platform.feedback.modal({ title: '提示', message, confirmText: '立即更新', cancelText: '稍后' }),
+  whenReloadFree,
+})
