@@ -152,7 +152,8 @@ export async function guard(c: Context<Env>, rt: Runtime, path: string, params: 
   if (!rt.settings.sandbox)
     return undefined
   rt.requests.push({ method: c.req.method, path, params: maskParams(params), time: Date.now() })
-  if (rt.requests.length > 5000)
+  // Trimmed in batches: dropping the oldest entry on every call would move the whole log each time.
+  if (rt.requests.length > 5500)
     rt.requests.splice(0, rt.requests.length - 5000)
   const fault: Fault | undefined = rt.faults.get(path)
   if (!fault)
