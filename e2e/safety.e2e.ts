@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { ANDROID_UA, front, resetSandbox, signedIn } from './support'
+import { ANDROID_UA, front, resetSandbox, shot, signedIn } from './support'
 
 const PARTNER = 'https://partner.example'
 const EVIL = 'https://evil.example'
@@ -66,6 +66,16 @@ test.describe('a framed partner page', () => {
     expect(await page.locator('iframe.frame').evaluate((el: HTMLIFrameElement) => el.contentDocument === null)).toBe(true)
     await expect(front(page, '/pages/linkOther')).toBeVisible()
   })
+})
+
+test('the sandbox\'s own partner page still shows inside the app', async ({ page, request, baseURL }) => {
+  await signedIn(page, request)
+  await page.addInitScript((info) => {
+    localStorage.setItem('webInfo', info)
+  }, JSON.stringify({ url: `${baseURL}/media/page/banner-newcomer.html`, title: '新人专享' }))
+  await page.goto('/pages/linkOther')
+  await expect(page.frameLocator('iframe.frame').getByRole('heading', { name: '新人专享福利' })).toBeVisible()
+  await shot(page, 'safety-partner-page')
 })
 
 test('another site cannot frame the app', async ({ page, baseURL }) => {

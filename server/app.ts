@@ -73,7 +73,7 @@ export function absolutize(value: unknown, origin: string): unknown {
   return value
 }
 
-export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
+const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
 export const MAX_FORM = 1024 * 1024
 
 // Secrets never reach the request log, which anyone on this machine can read.
@@ -90,7 +90,7 @@ function maskParams(params: Params): Params {
  * The page origins of the app: the one the caller reached this server by, this server under its two
  * loopback names (the tenant code hands out "localhost"), and the configured ones.
  */
-export function appOrigins(c: Context<Env>, rt: Runtime): string[] {
+function appOrigins(c: Context<Env>, rt: Runtime): string[] {
   const port = rt.listenPort ?? 8080
   return [requestOrigin(c, rt), `http://127.0.0.1:${port}`, `http://localhost:${port}`, ...rt.settings.appOrigins]
 }
@@ -100,7 +100,7 @@ function sha1Tag(body: string): string {
 }
 
 /** Whether an If-None-Match header names this tag (or any, with "*"). */
-export function tagMatches(header: string | undefined, tag: string): boolean {
+function tagMatches(header: string | undefined, tag: string): boolean {
   if (!header)
     return false
   return header.trim() === '*' || header.split(',').some(t => t.trim().replace(/^W\//, '') === tag)
@@ -239,14 +239,14 @@ export function createSandbox(options: SandboxOptions = {}) {
   })
 
   // Bodies are refused as they stream in, not after they have been read whole.
-  const tooLarge = (status: 200 | 413) => bodyLimit({
-    maxSize: status === 413 ? MAX_FORM : MAX_UPLOAD_BODY,
+  const tooLarge = (maxSize: number, status: 200 | 413) => bodyLimit({
+    maxSize,
     onError: c => c.json({ code: 0, msg: '文件过大', data: null }, status, { Connection: 'close' }),
   })
-  app.use('/addons/*', tooLarge(413))
-  app.use('/__sandbox/*', tooLarge(413))
+  app.use('/addons/*', tooLarge(MAX_FORM, 413))
+  app.use('/__sandbox/*', tooLarge(MAX_FORM, 413))
   // The app reads an upload's reply envelope rather than its status.
-  app.use('/index/ajax/upload', tooLarge(200))
+  app.use('/index/ajax/upload', tooLarge(MAX_UPLOAD_BODY, 200))
 
   // Replies that are the same for everyone are serialised once per origin and revalidated by tag.
   const fixedReplies = new Map<string, { body: string; tag: string }>()
