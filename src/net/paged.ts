@@ -59,7 +59,7 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T
   function load(): void {
     const asked = generation
     const pageAsked = page.value
-    options.fetch(pageAsked).then((reply) => {
+    void options.fetch(pageAsked).then((reply) => {
       if (asked !== generation)
         return
       const data = reply.data

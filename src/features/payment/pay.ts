@@ -41,7 +41,7 @@ export function travelPayList(): PayEntry[] {
 export function getSwitchPay(payList: PayEntry[]): void {
   const session = useSession()
   const platform = usePlatform()
-  switchPay().then((reply) => {
+  void switchPay().then((reply) => {
     const ios = platform.system.info().platform === 'ios'
     const wx = ios ? session.isWxPay : reply.data?.wechat_pay
     const ali = ios ? session.isAliPay : reply.data?.ali_pay
