@@ -51,6 +51,8 @@ export class Store {
     this.file = dataDir ? join(dataDir, 'state.json') : undefined
     if (dataDir)
       mkdirSync(join(dataDir, 'uploads'), { recursive: true })
+    // Seeding also draws the pictures and partner pages the state points at, so it runs even when
+    // the state itself comes from the file.
     const fresh = seed()
     this.db = this.load(fresh) ?? fresh
     this.touch()
