@@ -9,7 +9,12 @@ import { VitePWA } from 'vite-plugin-pwa'
 
 // The installed version name and its version code, both from package.json.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
-export const appVersion = { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode) }
+export const appVersion = {
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
+  // Tells one build of the web app from another (the update journeys build two).
+  __APP_BUILD__: JSON.stringify(process.env.ORVANTA_BUILD_ID ?? ''),
+}
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.webp': 'image/webp' }
@@ -55,6 +60,29 @@ function iconFontOffline(): Plugin {
 // they are first used. It never answers for the server: API calls, uploads and the server's
 // pictures always go to the network, so nothing that carries the login token is ever kept.
 const SHELL_PICTURES = /^static\/(tab|icons)\/|^static\/(logo|bg1)\./
+// The screens a start can end on before anything else: the entry, the sign-in and the tenant code.
+const SHELL_SCREENS = ['src/pages/home/index/index.vue', 'src/pages/login/login/login.vue', 'src/pages/login/auth/auth.vue', 'src/ui/NotBuilt.vue']
+
+interface ChunkRecord { file: string, css?: string[], imports?: string[] }
+
+/** The files of the shell screens' chunks and of every chunk they import, from the build's manifest. */
+function shellScreenFiles(dir: string): Set<string> {
+  const manifestFile = join(dir, '.vite', 'manifest.json')
+  const files = new Set<string>()
+  if (!existsSync(manifestFile))
+    return files
+  const chunks = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ChunkRecord>
+  const visit = (key: string) => {
+    const chunk = chunks[key]
+    if (!chunk || files.has(chunk.file))
+      return
+    files.add(chunk.file)
+    chunk.css?.forEach(c => files.add(c))
+    chunk.imports?.forEach(visit)
+  }
+  SHELL_SCREENS.forEach(visit)
+  return files
+}
 function webApp() {
   return VitePWA({
     registerType: 'prompt',
@@ -85,6 +113,7 @@ function webApp() {
       manifestTransforms: [async (entries) => {
         const html = readFileSync(join(outDirOf(), 'index.html'), 'utf8')
         const named = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map(m => m[1]))
+        shellScreenFiles(outDirOf()).forEach(f => named.add(f))
         const manifest = entries.filter(e => e.url === 'index.html' || named.has(e.url) || SHELL_PICTURES.test(e.url))
         return { manifest, warnings: [] }
       }],
@@ -118,7 +147,7 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
-  build: { target: 'es2020', assetsInlineLimit: 0 },
+  build: { target: 'es2020', assetsInlineLimit: 0, manifest: true },
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -45,5 +45,9 @@ console.log(`entry CSS (gzip): ${kb(entryCss)} (budget ${kb(BUDGET_CSS)})${entry
 if (largest)
   console.log(`largest screen chunk (gzip): ${kb(largest.n)} ${largest.f}`)
 
+const webApp = spawnSync('node', [join(root, 'scripts/bench-webapp.mjs')], { cwd: root, stdio: 'inherit' })
+if (webApp.status !== 0)
+  process.exit(webApp.status ?? 1)
+
 const server = spawnSync(join(root, 'node_modules/.bin/tsx'), ['server/bench.ts'], { cwd: root, stdio: 'inherit' })
 process.exit(server.status ?? 0)

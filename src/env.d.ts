@@ -3,6 +3,7 @@
 
 declare const __APP_VERSION__: string
 declare const __APP_VERSION_CODE__: number
+declare const __APP_BUILD__: string
 
 interface ImportMetaEnv {
   /** The default server origin; empty means the page's own origin. */

@@ -28,6 +28,7 @@ const platform = createWebPlatform({
   sandboxOrigin: () => getBaseUrl(),
 })
 setPlatform(platform)
+document.documentElement.dataset.build = __APP_BUILD__
 
 const app = createApp(AppShell)
 const pinia = createPinia()
