@@ -1,4 +1,4 @@
-import type { ModalOptions, PaymentOrderInfo, PaymentProvider, Platform, PlatformName, Position, ShareProvider, ToastOptions } from '../types'
+import type { ChosenPlace, LocateResult, ModalOptions, PaymentOrderInfo, PaymentProvider, Platform, PlatformName, ShareProvider, ToastOptions } from '../types'
 
 export interface FakeReply {
   status?: number
@@ -36,7 +36,11 @@ export interface FakePlatform extends Platform {
   shareProviders: ShareProvider[] | 'error'
   launchedMiniPrograms: string[]
   clipboardText: string
-  position: Position | null
+  /** What the location service answers. */
+  located: LocateResult
+  /** What the place chooser answers; null is the user closing it. */
+  chosenPlace: ChosenPlace | null
+  placeKeywords: string[]
   memory: Map<string, string>
 }
 
@@ -69,7 +73,9 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     shareProviders: [],
     launchedMiniPrograms: [],
     clipboardText: '',
-    position: { lng: 113.264, lat: 23.129, city: '广州市' },
+    located: { ok: true, position: { lng: 113.264, lat: 23.129, city: '广州市' } },
+    chosenPlace: null,
+    placeKeywords: [],
     setPlatformName(n) {
       platformName = n
     },
@@ -151,8 +157,11 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       },
     },
     location: {
-      locate: async () => fake.position,
-      choosePlace: async () => null,
+      locate: async () => fake.located,
+      choosePlace: async (options) => {
+        fake.placeKeywords.push(options?.keyword ?? '')
+        return fake.chosenPlace
+      },
     },
     phone: { call: n => fake.calls.push(n) },
     open: {
