@@ -19,6 +19,7 @@ export interface PictureEntry {
 export type UploadOne = (file: Blob, name: string) => Promise<string | null>
 
 export interface PictureField {
+  max: number
   entries: Ref<PictureEntry[]>
   /** How many more pictures the field takes. */
   room: () => number
@@ -79,5 +80,5 @@ export function usePictureField(max: number, upload: UploadOne): PictureField {
       await send(key)
   }
 
-  return { entries, room, add, remove, retry }
+  return { max, entries, room, add, remove, retry }
 }
