@@ -70,3 +70,38 @@ export function atPosition(query: StoreQuery, position: { lng: number, lat: numb
     moved.city = position.city
   return moved
 }
+
+/** The query as the session hands it to the category list. */
+export function toStoreParams(query: StoreQuery): Record<string, string | number> {
+  const out: Record<string, string | number> = {}
+  for (const [k, v] of Object.entries(query)) {
+    if (v !== undefined)
+      out[k] = v
+  }
+  return out
+}
+
+const ORDERINGS: readonly unknown[] = [1, 2, 3, 4]
+
+/**
+ * A fresh query from the handed-over record, so the category list never changes the directory's own.
+ * Anything missing or malformed takes the start value.
+ */
+export function fromStoreParams(params: Readonly<Record<string, string | number>> | null | undefined): StoreQuery {
+  const start = startQuery()
+  if (!params)
+    return start
+  const text = (k: string, fallback: string) => (typeof params[k] === 'string' || typeof params[k] === 'number' ? String(params[k]) : fallback)
+  const type = Number(params.type)
+  const query: StoreQuery = {
+    name: text('name', start.name),
+    classify_id: params.classify_id ?? start.classify_id,
+    type: ORDERINGS.includes(type) ? type as StoreOrdering : start.type,
+    sort: Number(params.sort) === 2 ? 2 : 1,
+    lng: text('lng', start.lng),
+    lat: text('lat', start.lat),
+  }
+  if (params.city !== undefined)
+    query.city = String(params.city)
+  return query
+}
