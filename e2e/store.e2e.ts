@@ -36,7 +36,7 @@ test('finding a merchant by category and paying it in the shop with the sandbox 
   const directory = front(page, DIRECTORY)
   const rows = directory.locator('.store-row')
   await expect(rows.first()).toBeVisible()
-  await expect(directory.getByRole('button', { name: /长沙市/ })).toBeVisible()
+  await expect(directory.getByRole('button', { name: /^选择位置/ })).toHaveText('长沙市')
 
   // The first list request already carries the device's position, converted to GCJ-02.
   const first = (await received(request, 'Shop/shopList'))[0]
@@ -88,12 +88,12 @@ test('choosing a place on the directory searches that city', async ({ page, requ
   await page.goto(DIRECTORY)
   const directory = front(page, DIRECTORY)
   await expect(directory.locator('.store-row').first()).toBeVisible()
-  await directory.getByRole('button', { name: /长沙市/ }).click()
+  await directory.getByRole('button', { name: /^选择位置/ }).click()
   const sheet = page.getByRole('dialog', { name: '选择位置' })
   await sheet.getByPlaceholder('搜索城市').fill('广州')
   await shot(page, 'store-place-sheet')
   await sheet.getByRole('button', { name: /广州市/ }).click()
-  await expect(directory.getByRole('button', { name: /广州市/ })).toBeVisible()
+  await expect(directory.getByRole('button', { name: /^选择位置/ })).toHaveText('广州市')
   await expect.poll(async () => (await received(request, 'Shop/shopList')).at(-1)?.params.city).toBe('广州市')
   await expect(directory.locator('.store-row .address').first()).toContainText('广州市')
 })
