@@ -2,6 +2,7 @@ import nodeConsole from 'node:console'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { stackPaths, top } from '@/core/navigator'
 import { StorageKey } from '@/lib/storageKeys'
+import { SERVER_FAULT } from '@/net/http'
 import { fakeWeixin, type FakePlatform } from '@/platform/fake'
 import { mountApp, mountScreen, settle, setupApp, toastTexts, type SetupOptions } from '@/test/harness'
 import Home from './index.vue'
@@ -101,13 +102,42 @@ describe('home load', () => {
     expect(JSON.parse(fake.storage.get(StorageKey.lifeData) ?? '{}').userInfo).toBeFalsy()
   })
 
-  it('leaves the carousel out when the banners are refused', async () => {
-    const { fake } = await openHome({ token: 'T' }, (f) => {
-      f.reply('goods/slideshow', { body: { code: 0, msg: '暂无活动' } })
-    })
-    expect(toastTexts(fake)).toEqual(['暂无活动'])
-    expect(document.querySelector('.banners')).toBeNull()
+  it('draws none of its pictures for a visitor it sends on to sign in', async () => {
+    setupApp({})
+    await mountScreen(Home, HOME)
+    await settle()
+    expect(document.querySelectorAll('img')).toHaveLength(0)
+  })
+})
+
+describe('banner box', () => {
+  const cached = { lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } }
+
+  // With no banners to show, the box keeps its place (and its size, by its aspect ratio), so the
+  // shortcuts stay where they are and can be tapped.
+  it.each<[string, (f: FakePlatform) => void, string[]]>([
+    ['an empty banner list', f => f.reply('goods/slideshow', ok([])), []],
+    ['a refused banner call', f => f.reply('goods/slideshow', { body: { code: 0, msg: '暂无活动' } }), ['暂无活动']],
+    ['a failed banner call', f => f.reply('goods/slideshow', { status: 500, body: 'down' }), [SERVER_FAULT]],
+    ['banners still on their way', f => f.reply('goods/slideshow', () => new Promise(() => {})), []],
+  ])('%s: the box stays, empty, and the shortcuts work', async (_case, script, toasts) => {
+    const { fake } = await openHome(cached, script)
+    const box = document.querySelector('.header .banners')
+    expect(box).not.toBeNull()
+    expect(box?.querySelectorAll('.banner')).toHaveLength(0)
+    expect(toastTexts(fake)).toEqual(toasts)
     expect(document.querySelectorAll('.tile')).toHaveLength(11)
+    await tap(shortcut('新闻公告'))
+    expect(stackPaths()).toEqual([HOME, '/pages/home/article/article'])
+  })
+
+  it('fills the same box when the banners arrive, the first picture fetched first', async () => {
+    await openHome(cached, (f) => {
+      f.reply('goods/slideshow', ok([banner('/pages/mine/card/buy', 2, '首个'), banner('/pages/mine/card/buy', 2, '第二')]))
+    })
+    const images = document.querySelectorAll<HTMLImageElement>('.header .banners .banner img')
+    expect(images).toHaveLength(2)
+    expect([...images].map(i => i.getAttribute('fetchpriority'))).toEqual(['high', null])
   })
 })
 
