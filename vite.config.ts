@@ -4,7 +4,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { defineConfig, type Plugin } from 'vite'
+import subsetFont from 'subset-font'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.webp': 'image/webp' }
@@ -32,15 +33,57 @@ function staticPictures(): Plugin {
   }
 }
 
-// Vant's icon font carries a fallback on a public CDN beside its inlined copy; the app never loads
-// anything from off its own origin, so the fallback goes.
-function iconFontOffline(): Plugin {
+// Vant's icon font arrives inlined in its style sheet (some 27 KB compressed) with a fallback on a
+// public CDN. The build ships instead a font file of only the glyphs the app's code names (any icon
+// name that appears as a string in the bundle), and drops the rules of the other icons; the app
+// never loads anything from off its own origin, so the fallback goes in every mode.
+const ICON_CSS = 'vant/es/icon/index.css'
+const FONT_MARK = 'data:font/woff2;base64,T1JWQU5UQS1JQ09OUw=='
+
+function iconFontSubset(): Plugin {
+  let serving = false
+  let font: Buffer | null = null
   return {
-    name: 'orvanta-icon-font-offline',
+    name: 'orvanta-icon-font',
+    configResolved(config) { serving = config.command === 'serve' },
     transform(code, id) {
-      if (!id.includes('vant/es/icon/index.css'))
+      if (!id.includes(ICON_CSS))
         return null
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+      const offline = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+      if (serving)
+        return offline
+      return offline.replace(/url\(\s*"?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)"?\s*\)/, (_all, b64: string) => {
+        font = Buffer.from(b64, 'base64')
+        return `url(${FONT_MARK})`
+      })
+    },
+    async generateBundle(_options, bundle) {
+      const sheets = Object.values(bundle).filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css') && String(f.source).includes(FONT_MARK))
+      if (!font || sheets.length === 0)
+        return
+      const named = new Set<string>()
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk') {
+          for (const m of chunk.code.matchAll(/["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g))
+            named.add(m[1] as string)
+        }
+      }
+      const glyph = /\.van-icon-([a-z0-9-]+):before\{content:"([^"]+)"\}/g
+      const kept = new Set<string>()
+      for (const sheet of sheets) {
+        for (const [, name, content] of String(sheet.source).matchAll(glyph)) {
+          if (named.has(name as string))
+            kept.add((content as string).replace(/\\([0-9a-f]{1,6})\s?/gi, (_e, hex: string) => String.fromCodePoint(Number.parseInt(hex, 16))))
+        }
+      }
+      const subset = await subsetFont(font, [...kept].join('') || ' ', { targetFormat: 'woff2' })
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: subset })
+      const url = `/${this.getFileName(ref)}`
+      for (const sheet of sheets) {
+        sheet.source = String(sheet.source)
+          .replace(FONT_MARK, url)
+          .replace(glyph, (rule, name: string) => named.has(name) ? rule : '')
+      }
     },
   }
 }
@@ -52,7 +95,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     staticPictures(),
-    iconFontOffline(),
+    iconFontSubset(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,

@@ -2,7 +2,7 @@
 // what the browser fetches for the first screen and for the signed-in home, Lighthouse (mobile
 // defaults: simulated slow 4G, 4x CPU; median of 3) on the entry, the signed-in home and the news
 // list, the 1,000-row news list's DOM size and the script cost of appending a page at 4x CPU, then
-// the sandbox server's request rate.
+// the sandbox server's request rate. `-- --quick` leaves out Lighthouse and the sandbox.
 import { spawn, spawnSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -20,6 +20,8 @@ const HOME = '/pages/home/index/index'
 const NEWS = '/pages/home/article/article'
 const RUNS = 3
 const LIST_ROWS = 1000
+// `npm run bench -- --quick`: the byte and list figures only, without Lighthouse and the sandbox.
+const QUICK = process.argv.includes('--quick')
 
 const rows = []
 /** One figure: its value as printed, its goal, and whether it meets it. */
@@ -187,7 +189,7 @@ figure(`news list at ${LIST_ROWS} rows: same rows after scrolling back`, list.sa
 // Lighthouse from a fresh profile each run; the signed-in runs start from a profile that holds only
 // the session (stored on a page of the origin that fetches nothing of the app).
 const signedInProfile = tempDir('profile')
-{
+if (!QUICK) {
   const context = await chromium.launchPersistentContext(signedInProfile, { executablePath: chromePath })
   const page = await context.newPage()
   await page.goto(`${origin}/__sandbox/faults`)
@@ -230,7 +232,7 @@ const screens = [
   { name: 'home, signed in', path: ENTRY, signedIn: true, lcp: 1800 },
   { name: 'news list', path: NEWS, signedIn: true, lcp: 1500 },
 ]
-for (const screen of screens) {
+for (const screen of QUICK ? [] : screens) {
   const runs = []
   for (let i = 0; i < RUNS; i++)
     runs.push(await audit(screen.path, screen.signedIn))
@@ -253,5 +255,7 @@ for (const dir of temps)
 const missed = rows.filter(r => !r.ok).length
 console.log(missed ? `${missed} figure(s) miss their goal` : 'every figure meets its goal')
 
+if (QUICK)
+  process.exit(0)
 const sandbox = spawnSync(join(root, 'node_modules/.bin/tsx'), ['server/bench.ts'], { cwd: root, stdio: 'inherit' })
 process.exit(sandbox.status ?? 0)
