@@ -88,18 +88,72 @@ function iconFontSubset(): Plugin {
   }
 }
 
+// The first screen comes without a chain of requests: the entry screen and the sign-in screen (where
+// a fresh start ends) are fetched with the entry script, with everything they import and their
+// styles, instead of one after another as each import is reached.
+const FIRST_SCREENS = ['src/pages/home/index/index.vue', 'src/pages/login/login/login.vue']
+
+function firstScreensPreloaded(): Plugin {
+  return {
+    name: 'orvanta-first-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle)
+          return html
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map(c => [c.fileName, c]))
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (js.has(chunk.fileName))
+            return
+          js.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach(f => css.add(f))
+          chunk.imports.forEach((f) => {
+            const dep = byFile.get(f)
+            if (dep)
+              add(dep)
+          })
+        }
+        for (const screen of FIRST_SCREENS) {
+          const chunk = chunks.find(c => c.facadeModuleId?.endsWith(screen))
+          if (!chunk)
+            throw new Error(`no chunk for the first screen ${screen}`)
+          add(chunk)
+        }
+        const named = (file: string) => html.includes(`/${file}"`)
+        return [
+          ...[...css].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...js].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify('5.4.19') },
+  define: {
+    __APP_VERSION__: JSON.stringify('5.4.19'),
+    // Every component here (and in Vant) is written with setup(), so Vue's options API stays out of
+    // the entry script.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     // Pictures are named by their served path ("/static/..."), not imported as modules.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     staticPictures(),
     iconFontSubset(),
+    firstScreensPreloaded(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
-  build: { target: 'es2020', assetsInlineLimit: 0 },
+  // Every browser of the es2020 target knows modulepreload, so its polyfill stays out of the entry.
+  build: { target: 'es2020', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: {
     host: '127.0.0.1',
     port: 5173,
