@@ -89,9 +89,10 @@ function iconFontSubset(): Plugin {
 }
 
 // The first screen comes without a chain of requests: the entry screen and the sign-in screen (where
-// a fresh start ends) are fetched with the entry script, with everything they import and their
-// styles, instead of one after another as each import is reached.
+// a fresh start ends), with everything they import, make one chunk beside the entry script, fetched
+// with it (a slow phone network pays a round trip per file, not per byte).
 const FIRST_SCREENS = ['src/pages/home/index/index.vue', 'src/pages/login/login/login.vue']
+const firstScreenIds = new Set(FIRST_SCREENS.map(path => fileURLToPath(new URL(`./${path}`, import.meta.url))))
 
 function firstScreensPreloaded(): Plugin {
   return {
@@ -118,7 +119,7 @@ function firstScreensPreloaded(): Plugin {
           })
         }
         for (const screen of FIRST_SCREENS) {
-          const chunk = chunks.find(c => c.facadeModuleId?.endsWith(screen))
+          const chunk = chunks.find(c => c.moduleIds.some(id => id.endsWith(screen)))
           if (!chunk)
             throw new Error(`no chunk for the first screen ${screen}`)
           add(chunk)
@@ -153,7 +154,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
   // Every browser of the es2020 target knows modulepreload, so its polyfill stays out of the entry.
-  build: { target: 'es2020', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'first', test: (id: string) => firstScreenIds.has(id) }] } } },
+  },
   server: {
     host: '127.0.0.1',
     port: 5173,

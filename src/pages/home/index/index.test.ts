@@ -102,11 +102,30 @@ describe('home load', () => {
     expect(JSON.parse(fake.storage.get(StorageKey.lifeData) ?? '{}').userInfo).toBeFalsy()
   })
 
-  it('draws none of its pictures for a visitor it sends on to sign in', async () => {
-    setupApp({})
-    await mountScreen(Home, HOME)
-    await settle()
-    expect(document.querySelectorAll('img')).toHaveLength(0)
+  it.each<[string, SetupOptions, string]>([
+    ['logged out', {}, '/pages/login/login/login'],
+    ['on iOS without a tenant code', { platform: 'ios', token: 'T', lifeData: { loginInfo: { token: 'T' } } }, '/pages/login/auth/auth'],
+  ])('%s: a start sent on to sign in fetches no picture of the home tab', async (_case, options, target) => {
+    setupApp(options)
+    // Every picture put on the page at any moment of the start, not only those left at its end.
+    const pictures: string[] = []
+    const watcher = new MutationObserver(records => records.forEach(r => r.addedNodes.forEach((node) => {
+      if (node instanceof Element)
+        [node, ...node.querySelectorAll('img')].forEach(el => el instanceof HTMLImageElement && pictures.push(el.getAttribute('src') ?? ''))
+    })))
+    watcher.observe(document.body, { childList: true, subtree: true })
+    await mountApp(HOME)
+    watcher.disconnect()
+    expect(stackPaths()).toEqual([target])
+    expect(pictures.length).toBeGreaterThan(0)
+    expect(pictures.filter(src => /^\/static\/(tab|index|bg1)/.test(src))).toEqual([])
+  })
+
+  it('signed in: the pictures and the tab bar are drawn', async () => {
+    await openHome({ lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } })
+    expect(document.querySelectorAll('.tab-bar img')).toHaveLength(4)
+    expect(document.querySelectorAll('.tile img')).toHaveLength(11)
+    expect(document.querySelector('.header-bg')?.getAttribute('fetchpriority')).toBe('high')
   })
 })
 
