@@ -7,6 +7,10 @@ import Components from 'unplugin-vue-components/vite'
 import subsetFont from 'subset-font'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 
+// The installed version name and its version code, both from package.json.
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
+export const appVersion = { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode) }
+
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.webp': 'image/webp' }
 
@@ -136,7 +140,7 @@ function firstScreensPreloaded(): Plugin {
 
 export default defineConfig({
   define: {
-    __APP_VERSION__: JSON.stringify('5.4.19'),
+    ...appVersion,
     // Every component here (and in Vant) is written with setup(), so Vue's options API stays out of
     // the entry script.
     __VUE_OPTIONS_API__: 'false',

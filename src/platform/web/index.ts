@@ -1,17 +1,7 @@
 import type { PaymentOrderInfo, PaymentProvider, Platform } from '../types'
+import { webFeedback } from './feedback'
 import { platformFromUserAgent } from './platformName'
 import { webStorage } from './storage'
-
-let toastModule: Promise<typeof import('./toast')> | undefined
-const toasts = () => (toastModule ??= import('./toast'))
-// Fetched once the first screen is in and the page is idle, so a toast still shows after the
-// network is gone (a network error is the most common one).
-if (typeof window !== 'undefined') {
-  window.addEventListener('load', () => setTimeout(() => {
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0))
-    idle(() => void toasts())
-  }, 2000), { once: true })
-}
 
 const SCHEME_WAIT_MS = 2000
 const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'file', 'vbscript', 'blob', 'about', 'filesystem'])
@@ -56,25 +46,10 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     system: {
       info: () => {
         barHeight ??= statusBarHeight()
-        return { platform: platformFromUserAgent(navigator.userAgent), statusBarHeight: barHeight, version: __APP_VERSION__ }
+        return { platform: platformFromUserAgent(navigator.userAgent), statusBarHeight: barHeight, version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ }
       },
     },
-    feedback: {
-      // Toasts and the dialog come with the first one shown, not with the entry script; every call
-      // waits on the same import, so a loading toast and its closing keep their order.
-      toast: ({ message, kind = 'text', duration = 1500 }) => toasts().then(({ showToast }) => new Promise((resolve) => {
-        showToast({ message, type: kind, duration, forbidClick: kind !== 'text', onClose: () => resolve() })
-      })),
-      loading: (message) => {
-        void toasts().then(({ showLoadingToast }) => showLoadingToast({ message: message ?? '加载中...', forbidClick: true, duration: 0 }))
-      },
-      hideLoading: () => {
-        void toasts().then(({ closeToast }) => closeToast())
-      },
-      modal: ({ title, message, confirmText, cancelText, showCancel = true }) => import('./dialog').then(({ showConfirmDialog }) =>
-        showConfirmDialog({ title, message, confirmButtonText: confirmText ?? '确定', cancelButtonText: cancelText ?? '取消', showCancelButton: showCancel })
-          .then(() => true, () => false)),
-    },
+    feedback: webFeedback(),
     http: { fetch: (input, init) => window.fetch(input, init) },
     upload: {
       upload: async ({ url, file, fileName, fields, timeout }) => {
@@ -175,10 +150,13 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       },
     },
     open: {
-      openExternal: async (url) => {
+      openExternal: async (url, how = 'beside') => {
         const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase()
         if (scheme === 'http' || scheme === 'https') {
-          window.open(url, '_blank', 'noopener,noreferrer')
+          if (how === 'replace')
+            window.location.assign(url)
+          else
+            window.open(url, '_blank', 'noopener,noreferrer')
           return true
         }
         // Partner apps are opened by their own schemes; schemes that would run or read something
