@@ -13,7 +13,10 @@ export class Store {
 
   constructor(private readonly seed: () => Db, readonly dataDir?: string) {
     this.file = dataDir ? join(dataDir, 'state.json') : undefined
-    this.db = this.load() ?? seed()
+    // Seeding also draws the pictures and partner pages the state points at, so it runs even when
+    // the state itself comes from the file.
+    const seeded = seed()
+    this.db = this.load() ?? seeded
     if (dataDir)
       mkdirSync(join(dataDir, 'uploads'), { recursive: true })
     this.touch()

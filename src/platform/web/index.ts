@@ -1,5 +1,5 @@
 import type { PaymentOrderInfo, PaymentProvider, Platform } from '../types'
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { webFeedback } from './feedback'
 import { platformFromUserAgent } from './platformName'
 import { webStorage } from './storage'
 
@@ -46,19 +46,10 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     system: {
       info: () => {
         barHeight ??= statusBarHeight()
-        return { platform: platformFromUserAgent(navigator.userAgent), statusBarHeight: barHeight, version: __APP_VERSION__ }
+        return { platform: platformFromUserAgent(navigator.userAgent), statusBarHeight: barHeight, version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ }
       },
     },
-    feedback: {
-      toast: ({ message, kind = 'text', duration = 1500 }) => new Promise((resolve) => {
-        showToast({ message, type: kind, duration, forbidClick: kind !== 'text', onClose: () => resolve() })
-      }),
-      loading: message => showLoadingToast({ message: message ?? '加载中...', forbidClick: true, duration: 0 }),
-      hideLoading: () => closeToast(),
-      modal: ({ title, message, confirmText, cancelText, showCancel = true }) =>
-        showConfirmDialog({ title, message, confirmButtonText: confirmText ?? '确定', cancelButtonText: cancelText ?? '取消', showCancelButton: showCancel })
-          .then(() => true, () => false),
-    },
+    feedback: webFeedback(),
     http: { fetch: (input, init) => window.fetch(input, init) },
     upload: {
       upload: async ({ url, file, fileName, fields, timeout }) => {
@@ -159,10 +150,13 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       },
     },
     open: {
-      openExternal: async (url) => {
+      openExternal: async (url, how = 'beside') => {
         const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase()
         if (scheme === 'http' || scheme === 'https') {
-          window.open(url, '_blank', 'noopener,noreferrer')
+          if (how === 'replace')
+            window.location.assign(url)
+          else
+            window.open(url, '_blank', 'noopener,noreferrer')
           return true
         }
         // Partner apps are opened by their own schemes; schemes that would run or read something
