@@ -166,8 +166,17 @@ export interface QRCodeRecord extends Rec {
 
 export type RebateSource = 'taobao' | 'pdd' | 'jd' | 'vip'
 
+/** A goods row of the rebate mall: the goods list, the mall tab and a recognised clipboard text. */
 export interface RebateGoods extends Rec {
   goodsId?: Num
+  goodsName?: string
+  goodsThumbUrl?: string
+  price?: Num
+  marketPrice?: Num
+  /** Yuan; for Vipshop goods a fraction of the price. */
+  discount?: Num
+  user_commission?: Num
+  sales_tip?: Num
   source?: RebateSource | string
 }
 
