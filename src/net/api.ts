@@ -3,8 +3,8 @@
 import type { CallOptions, Params } from './http'
 import type {
   AboutRecord, AddressDetailRecord, AddressListRecord, AreaNode, Article, AuthReply, Banner, BillRecord,
-  CourseRecord, IndexLinks, MerchantIndex, Num, Page, PageStar, PayOrder, QRCodeRecord, RebateGoods,
-  RechargePackage, Rec, SelfShopGoodsList, SwitchRecord, TenantRecord, UserInfo, VersionRecord,
+  CourseRecord, IndexLinks, MerchantIndex, Num, Page, PageStar, PartnerEntry, PayOrder, QRCodeRecord, RebateGoods,
+  RechargePackage, Rec, SelfShopGoodsList, SwitchRecord, TakeoutOffer, TenantRecord, UserInfo, VersionRecord,
 } from './types'
 import { get, post } from './http'
 
@@ -81,12 +81,12 @@ export const switchPay = (o?: CallOptions) => get<SwitchRecord>('Index/switchPay
 
 // Rebate mall
 type OrderQuery = { page: number, pageSize: number, source: string, status: Num, order_sn: string }
-export const platforList = (o?: CallOptions) => get<Page<Rec>>('Index/platforList', {}, o)
+export const platforList = (o?: CallOptions) => get<Page<PartnerEntry>>('Index/platforList', {}, o)
 export const goodslist = (p: { keyword: string, source: string, sort: Num, page: number, pageSize: number }, o?: CallOptions) => post<RebateGoods[]>('goods/goodslist', p, o)
 export const goodsinfo = (p: { goodsId: Num, source: string }, o?: CallOptions) => post<Rec>('goods/goodsinfo', p, o)
 export const estimate = (p: { goodsId: Num, source: string }, o?: CallOptions) => post<unknown>('goods/estimate', p, o)
 export const goodCopy = (p: { content: string }, o?: CallOptions) => post<RebateGoods>('goods/copy', p, o)
-export const goodsTakeout = (p: { page: number, platform_id: Num }, o?: CallOptions) => get<Page<Rec>>('goods/takeout', p, o)
+export const goodsTakeout = (p: { page: number, platform_id: Num }, o?: CallOptions) => get<Page<TakeoutOffer>>('goods/takeout', p, o)
 export const receiveList = (p: { page: number, platform_id: Num }, o?: CallOptions) => get<Page<Rec>>('Receive/receiveList', p, o)
 export const allOrder = (p: OrderQuery, o?: CallOptions) => post<PageStar<Rec>>('goods/orderlist', p, o)
 

@@ -106,6 +106,24 @@ export interface Banner extends Rec {
   name: string
 }
 
+/** A partner entry of the mall tab's grid; `type` says what `url` is (screen, web page, mini program). */
+export interface PartnerEntry extends Rec {
+  name: string
+  image_url: string
+  url: string
+  type: Num
+}
+
+/** A takeout offer; the server's records name their picture and title either way. */
+export interface TakeoutOffer extends Rec {
+  id?: Num
+  image_url?: string
+  image?: string
+  name?: string
+  title?: string
+  url?: string
+}
+
 export interface IndexLinks {
   oiling?: string
   movie?: string
