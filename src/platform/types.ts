@@ -81,6 +81,8 @@ export interface DownloadService {
   download: (url: string, onProgress?: (progress: DownloadProgress) => void) => Promise<{ status: number, file: Blob }>
   /** Fetches a picture to a local file address the app can show or save. */
   imageToLocal: (url: string) => Promise<string>
+  /** A local file address for a file downloaded before, to show or save it. */
+  fileToLocal: (file: Blob) => string
   saveToAlbum: (localUrl: string, fileName: string) => Promise<boolean>
 }
 

@@ -96,6 +96,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
         const res = await window.fetch(url)
         return URL.createObjectURL(await res.blob())
       },
+      fileToLocal: file => URL.createObjectURL(file),
       saveToAlbum: async (localUrl, fileName) => {
         const a = document.createElement('a')
         a.href = localUrl
