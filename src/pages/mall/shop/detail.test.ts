@@ -196,7 +196,7 @@ describe('the share picture', () => {
     return app
   }
 
-  it('shows the user's QR picture and saves it once per 1000 ms', async () => {
+  it('shows the user\'s QR picture and saves it once per 1000 ms', async () => {
     vi.useFakeTimers({ now: 5_000_000, toFake: ['Date'] })
     const { fake } = await openShare()
     expect(dialogOpen('保存图片')).toBe(true)
