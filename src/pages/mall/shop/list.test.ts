@@ -67,22 +67,25 @@ describe('goods list query', () => {
     ])
   })
 
-  it('keeps the footer until the new query answers, and drops a reply to a query that was replaced', async () => {
+  it('asks for no further page while a new query\'s first page is out, and drops a reply to a replaced query', async () => {
     const late = held(ok(goodsRows(3, 100)))
-    const { fake } = await openList({}, (req) => {
+    const { fake, screen } = await openList({}, (req) => {
       if (req.body.source === 'pdd')
         return late.responder()
-      return ok(req.body.source === 'jd' ? goodsRows(1, 50) : [])
+      return ok(req.body.source === 'jd' ? goodsRows(1, 50) : goodsRows(20))
     })
-    expect(texts('.empty p')).toEqual(['暂无商品'])
+    expect(texts('.footer')).toEqual(['点击或上拉加载更多'])
     tap(button('拼多多'))
     await settle()
-    expect(texts('.empty p')).toEqual(['暂无商品'])
+    expect(texts('.footer')).toEqual(['正在加载...'])
+    screen.fireReachBottom()
+    tap(document.querySelector('.footer'))
+    await settle()
     tap(button('京东'))
     await settle()
     await late.release()
     expect(texts('.goods-row .name')).toEqual(['商品50'])
-    expect(queries(fake).map(q => q.source)).toEqual(['taobao', 'pdd', 'jd'])
+    expect(queries(fake).map(q => `${q.source}:${q.page}`)).toEqual(['taobao:1', 'pdd:1', 'jd:1'])
   })
 })
 
