@@ -1,5 +1,6 @@
 // Benchmarks: the gzipped size of what the entry screen loads and of the largest screen chunk
-// (from a fresh production build), then the sandbox server's request rate.
+// (from a fresh production build), the mall tab with 1,000 goods rows, then the sandbox server's
+// request rate.
 import { spawnSync } from 'node:child_process'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -44,6 +45,8 @@ console.log(`entry JS (gzip): ${kb(entryJs)} (budget ${kb(BUDGET_JS)})${entryJs 
 console.log(`entry CSS (gzip): ${kb(entryCss)} (budget ${kb(BUDGET_CSS)})${entryCss > BUDGET_CSS ? ' OVER' : ''}`)
 if (largest)
   console.log(`largest screen chunk (gzip): ${kb(largest.n)} ${largest.f}`)
+
+spawnSync(process.execPath, [join(root, 'scripts/benchMall.mjs')], { cwd: root, stdio: 'inherit' })
 
 const server = spawnSync(join(root, 'node_modules/.bin/tsx'), ['server/bench.ts'], { cwd: root, stdio: 'inherit' })
 process.exit(server.status ?? 0)

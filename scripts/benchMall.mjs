@@ -51,6 +51,8 @@ function goodsPage(page) {
   })
 }
 
+const scriptSeconds = async cdp => (await cdp.send('Performance.getMetrics')).metrics.find(m => m.name === 'ScriptDuration')?.value ?? 0
+
 let browser
 try {
   await waitForServer()
@@ -60,7 +62,9 @@ try {
   browser = await chromium.launch({ executablePath })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(life => localStorage.setItem('lifeData', life), JSON.stringify({ loginInfo: userinfo, isAuth: true }))
+  let asked = 0
   await context.route('**/addons/app/api.goods/goodslist', async (route) => {
+    asked++
     const page = Number(new URLSearchParams(route.request().postData() ?? '').get('page'))
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: goodsPage(page) }) })
   })
@@ -68,40 +72,28 @@ try {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await page.goto(`${origin}/pages/mall/index/index`)
-  await page.locator('.goods-row').first().waitFor()
-
-  const asked = () => page.evaluate(() => window.__mallPagesAsked ?? 0)
-  let requested = 1
-  page.on('request', (r) => {
-    if (r.url().includes('goods/goodslist'))
-      requested++
-  })
-  const scrollToEnd = () => page.evaluate(() => {
-    const scroller = document.querySelector('section[data-route="/pages/mall/index/index"] .screen-scroll') ?? document.scrollingElement
-    scroller?.scrollTo({ top: scroller.scrollHeight })
-  })
-  void asked
-  while (requested < PAGES) {
-    const before = requested
-    await scrollToEnd()
-    await page.waitForFunction(n => document.querySelectorAll('.goods-row').length >= 0 && n, before, { timeout: 5000 }).catch(() => {})
-    await page.waitForTimeout(60)
-    if (requested === before)
-      await page.mouse.wheel(0, 2000)
+  const count = () => page.evaluate(() => Number(document.querySelector('section[data-route="/pages/mall/index/index"] .virtual-list')?.getAttribute('data-count') ?? 0))
+  // Scrolls the tab to its end and waits for the page that asks for to be drawn.
+  async function nextPage() {
+    const before = await count()
+    await page.evaluate(() => {
+      const area = document.querySelector('section[data-route="/pages/mall/index/index"]')
+      area?.scrollTo({ top: area.scrollHeight })
+    })
+    await page.waitForFunction(n => Number(document.querySelector('section[data-route="/pages/mall/index/index"] .virtual-list')?.getAttribute('data-count') ?? 0) > n, before)
   }
+  await page.waitForFunction(() => document.querySelector('.goods-row'))
+  while (await count() < PAGES * PAGE_SIZE)
+    await nextPage()
   await page.waitForTimeout(300)
   const rowsInDom = await page.locator('.goods-row').count()
 
-  const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find(m => m.name === 'ScriptDuration')?.value ?? 0
-  const before = await script()
-  const target = requested + 1
-  await scrollToEnd()
-  while (requested < target)
-    await page.waitForTimeout(20)
-  await page.waitForTimeout(200)
-  const appendMs = (await script() - before) * 1000
+  const before = await scriptSeconds(cdp)
+  await nextPage()
+  await page.waitForTimeout(100)
+  const appendMs = (await scriptSeconds(cdp) - before) * 1000
 
-  console.log(`mall tab at ${PAGES * PAGE_SIZE} rows: ${rowsInDom} goods rows in the DOM; appending one page: ${appendMs.toFixed(1)} ms of script`)
+  console.log(`mall tab at ${await count() - PAGE_SIZE} rows (${asked - 1} pages): ${rowsInDom} goods rows in the DOM; appending one more page: ${appendMs.toFixed(1)} ms of script`)
 }
 finally {
   await browser?.close()
