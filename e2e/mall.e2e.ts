@@ -88,3 +88,18 @@ test('a goods title copied to the clipboard is offered on the mall tab and opens
   await expect(detail.getByText(goods.goodsName, { exact: true })).toBeVisible()
   expect((await received(request, 'goods/goodsinfo')).at(-1)?.params).toMatchObject({ goodsId: goods.goodsId, source: 'pdd' })
 })
+
+test('the takeout red envelopes from the mall tab\'s partner entry, an offer opened in the in-app web page', async ({ page, request }) => {
+  await signedIn(page, request)
+  const mall = await openMallTab(page)
+  await mall.getByRole('button', { name: '外卖红包', exact: true }).click()
+  const takeout = front(page, '/pages/mall/redenvelopes/index')
+  await expect(takeout.getByText('美团外卖红包')).toBeVisible()
+  await expect(takeout.locator('.offer').first()).toBeVisible()
+  await shot(page, 'mall-takeout')
+  const name = (await takeout.locator('.offer-name').first().textContent())?.trim() ?? ''
+  await takeout.getByRole('button', { name: `立即领取 ${name}` }).first().click()
+  const web = front(page, '/pages/linkOther')
+  await expect(web.getByRole('heading', { name })).toBeVisible()
+  expect((await received(request, 'goods/takeout'))[0]?.params).toMatchObject({ page: '1', platform_id: 'null' })
+})
