@@ -55,6 +55,18 @@ describe('invitation posters', () => {
     expect(fake.sent.filter(s => s.path === 'My/getQRCode').map(s => s.query.poster_id)).toEqual(['1', '2', '3'])
   })
 
+  it.each([[-60, '2'], [60, '3'], [-20, null]])('turns the carousel by a drag of %i px', async (dx, poster) => {
+    const { fake } = await openPosters()
+    const carousel = document.querySelector<HTMLElement>('.carousel')!
+    const at = (type: string, x: number) => carousel.dispatchEvent(new PointerEvent(type, { clientX: x, bubbles: true }))
+    at('pointerdown', 200)
+    at('pointermove', 200 + dx)
+    at('pointerup', 200 + dx)
+    await settle()
+    const asked = fake.sent.filter(s => s.path === 'My/getQRCode').map(s => s.query.poster_id)
+    expect(asked).toEqual(poster ? ['1', poster] : ['1'])
+  })
+
   it('copies the code and says so only once the clipboard took it', async () => {
     const { fake } = await openPosters()
     let accept = false
