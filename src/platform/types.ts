@@ -14,7 +14,10 @@ export interface StorageService {
 export interface SystemInfo {
   platform: PlatformName
   statusBarHeight: number
+  /** The installed version name, "5.4.19". */
   version: string
+  /** Its whole-number version code, 160. */
+  versionCode: number
 }
 
 export interface SystemService {
@@ -143,8 +146,11 @@ export interface PhoneService {
 }
 
 export interface OpenService {
-  /** Opens an address with the system (a browser or another app's scheme); false when nothing opened it. */
-  openExternal: (url: string) => Promise<boolean>
+  /**
+   * Opens an address with the system (a browser or another app's scheme); false when nothing opened
+   * it. "replace" leaves the app for the address instead of opening it beside the app.
+   */
+  openExternal: (url: string, how?: 'beside' | 'replace') => Promise<boolean>
 }
 
 export interface AppService {

@@ -92,7 +92,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       clear: () => memory.clear(),
     },
     system: {
-      info: () => ({ platform: platformName, statusBarHeight: 20, version: '5.4.19' }),
+      info: () => ({ platform: platformName, statusBarHeight: 20, version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ }),
     },
     feedback: {
       toast: async (options) => {
@@ -156,8 +156,8 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     },
     phone: { call: n => fake.calls.push(n) },
     open: {
-      openExternal: async (url) => {
-        fake.opened.push(url)
+      openExternal: async (url, how = 'beside') => {
+        fake.opened.push(how === 'replace' ? `replace:${url}` : url)
         return true
       },
     },

@@ -46,7 +46,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     system: {
       info: () => {
         barHeight ??= statusBarHeight()
-        return { platform: platformFromUserAgent(navigator.userAgent), statusBarHeight: barHeight, version: __APP_VERSION__ }
+        return { platform: platformFromUserAgent(navigator.userAgent), statusBarHeight: barHeight, version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ }
       },
     },
     feedback: webFeedback(),
@@ -150,10 +150,13 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       },
     },
     open: {
-      openExternal: async (url) => {
+      openExternal: async (url, how = 'beside') => {
         const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase()
         if (scheme === 'http' || scheme === 'https') {
-          window.open(url, '_blank', 'noopener,noreferrer')
+          if (how === 'replace')
+            window.location.assign(url)
+          else
+            window.open(url, '_blank', 'noopener,noreferrer')
           return true
         }
         // Partner apps are opened by their own schemes; schemes that would run or read something
