@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_ORIGIN?: string
   /** "sandbox" shows the sandbox payment sheet in the browser. */
   readonly VITE_PAYMENT?: string
+  /** Key of the map web service that resolves the user's city; empty uses the built-in city table. */
+  readonly VITE_MAP_KEY?: string
 }
 
 declare module '*.vue' {

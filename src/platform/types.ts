@@ -128,17 +128,22 @@ export interface Position {
   city: string
 }
 
+/** A position, or why there is none (refused, unavailable, timed out) as a message for the user. */
+export type LocateResult = { ok: true, position: Position } | { ok: false, message: string }
+
 export interface ChosenPlace {
   name: string
+  /** Province, city and district run together, as a map's place search writes them. */
   address: string
   lng: number
   lat: number
 }
 
 export interface LocationService {
-  /** GCJ-02 position with the city resolved; null when it cannot be had. */
-  locate: () => Promise<Position | null>
-  choosePlace: () => Promise<ChosenPlace | null>
+  /** The current GCJ-02 position with its city resolved. */
+  locate: () => Promise<LocateResult>
+  /** The map place chooser, opened on `keyword`; null when the user closes it. */
+  choosePlace: (options?: { keyword?: string }) => Promise<ChosenPlace | null>
 }
 
 export interface PhoneService {
