@@ -7,3 +7,8 @@ export function defaultServerOrigin(): string {
 export const UPLOAD_PATH = '/index/ajax/upload'
 
 export const APP_NAME = 'Orvanta'
+
+/** The origin the app itself is served from. */
+export function appOrigin(): string {
+  return window.location.origin
+}
