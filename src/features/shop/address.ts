@@ -1,15 +1,10 @@
 // What the address screens, the checkout and the order screens share about a delivery address.
 import { isMobileNumber } from '@/lib/mobile'
 import type { RulesTable } from '@/lib/rules'
-
-export interface AreaNames {
-  province?: string
-  city?: string
-  region?: string
-}
+import type { DeliveryAddress } from '@/net/types'
 
 /** The region names and the street run together on one line, as the parcel label reads. */
-export function addressLine(address: { Area?: AreaNames | null, detail?: string | null } | null | undefined): string {
+export function addressLine(address: Pick<DeliveryAddress, 'Area' | 'detail'> | null | undefined): string {
   const area = address?.Area ?? {}
   return `${area.province ?? ''}${area.city ?? ''}${area.region ?? ''}${address?.detail ?? ''}`
 }

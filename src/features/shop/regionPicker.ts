@@ -2,11 +2,9 @@
 // server when the column before it settles on an entry; a reply for an entry that is no longer
 // selected (the user kept turning the wheel) is dropped, so a slow reply never fills the wrong column.
 import { ref, type Ref } from 'vue'
+import type { RegionItem } from '@/net/types'
 
-export interface RegionItem {
-  id: number | string
-  name: string
-}
+export type { RegionItem }
 
 export type RegionQuery = Record<string, never> | { province_id: RegionItem['id'] } | { city_id: RegionItem['id'] }
 
