@@ -1,12 +1,15 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string
+declare const __APP_VERSION_CODE__: number
 
 interface ImportMetaEnv {
   /** The default server origin; empty means the page's own origin. */
   readonly VITE_SERVER_ORIGIN?: string
   /** "sandbox" shows the sandbox payment sheet in the browser. */
   readonly VITE_PAYMENT?: string
+  /** Key of the map web service that resolves the user's city; empty uses the built-in city table. */
+  readonly VITE_MAP_KEY?: string
 }
 
 declare module '*.vue' {
