@@ -4,7 +4,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { defineConfig, type Plugin } from 'vite'
+import subsetFont from 'subset-font'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 
 // The installed version name and its version code, both from package.json.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
@@ -36,31 +37,133 @@ function staticPictures(): Plugin {
   }
 }
 
-// Vant's icon font carries a fallback on a public CDN beside its inlined copy; the app never loads
-// anything from off its own origin, so the fallback goes.
-function iconFontOffline(): Plugin {
+// Vant's icon font arrives inlined in its style sheet (some 27 KB compressed) with a fallback on a
+// public CDN. The build ships instead a font file of only the glyphs the app's code names (any icon
+// name that appears as a string in the bundle), and drops the rules of the other icons; the app
+// never loads anything from off its own origin, so the fallback goes in every mode.
+const ICON_CSS = 'vant/es/icon/index.css'
+const FONT_MARK = 'data:font/woff2;base64,T1JWQU5UQS1JQ09OUw=='
+
+function iconFontSubset(): Plugin {
+  let serving = false
+  let font: Buffer | null = null
   return {
-    name: 'orvanta-icon-font-offline',
+    name: 'orvanta-icon-font',
+    configResolved(config) { serving = config.command === 'serve' },
     transform(code, id) {
-      if (!id.includes('vant/es/icon/index.css'))
+      if (!id.includes(ICON_CSS))
         return null
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+      const offline = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+      if (serving)
+        return offline
+      return offline.replace(/url\(\s*"?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)"?\s*\)/, (_all, b64: string) => {
+        font = Buffer.from(b64, 'base64')
+        return `url(${FONT_MARK})`
+      })
+    },
+    async generateBundle(_options, bundle) {
+      const sheets = Object.values(bundle).filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css') && String(f.source).includes(FONT_MARK))
+      if (!font || sheets.length === 0)
+        return
+      const named = new Set<string>()
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk') {
+          for (const m of chunk.code.matchAll(/["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g))
+            named.add(m[1] as string)
+        }
+      }
+      const glyph = /\.van-icon-([a-z0-9-]+):before\{content:"([^"]+)"\}/g
+      const kept = new Set<string>()
+      for (const sheet of sheets) {
+        for (const [, name, content] of String(sheet.source).matchAll(glyph)) {
+          if (named.has(name as string))
+            kept.add((content as string).replace(/\\([0-9a-f]{1,6})\s?/gi, (_e, hex: string) => String.fromCodePoint(Number.parseInt(hex, 16))))
+        }
+      }
+      const subset = await subsetFont(font, [...kept].join('') || ' ', { targetFormat: 'woff2' })
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: subset })
+      const url = `/${this.getFileName(ref)}`
+      for (const sheet of sheets) {
+        sheet.source = String(sheet.source)
+          .replace(FONT_MARK, url)
+          .replace(glyph, (rule, name: string) => named.has(name) ? rule : '')
+      }
+    },
+  }
+}
+
+// The first screen comes without a chain of requests: the entry screen and the sign-in screen (where
+// a fresh start ends), with everything they import, make one chunk beside the entry script, fetched
+// with it (a slow phone network pays a round trip per file, not per byte).
+const FIRST_SCREENS = ['src/pages/home/index/index.vue', 'src/pages/login/login/login.vue']
+const firstScreenIds = new Set(FIRST_SCREENS.map(path => fileURLToPath(new URL(`./${path}`, import.meta.url))))
+
+function firstScreensPreloaded(): Plugin {
+  return {
+    name: 'orvanta-first-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle)
+          return html
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map(c => [c.fileName, c]))
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (js.has(chunk.fileName))
+            return
+          js.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach(f => css.add(f))
+          chunk.imports.forEach((f) => {
+            const dep = byFile.get(f)
+            if (dep)
+              add(dep)
+          })
+        }
+        for (const screen of FIRST_SCREENS) {
+          const chunk = chunks.find(c => c.moduleIds.some(id => id.endsWith(screen)))
+          if (!chunk)
+            throw new Error(`no chunk for the first screen ${screen}`)
+          add(chunk)
+        }
+        const named = (file: string) => html.includes(`/${file}"`)
+        return [
+          ...[...css].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...js].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ]
+      },
     },
   }
 }
 
 export default defineConfig({
-  define: appVersion,
+  define: {
+    ...appVersion,
+    // Every component here (and in Vant) is written with setup(), so Vue's options API stays out of
+    // the entry script.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     // Pictures are named by their served path ("/static/..."), not imported as modules.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     staticPictures(),
-    iconFontOffline(),
+    iconFontSubset(),
+    firstScreensPreloaded(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
-  build: { target: 'es2020', assetsInlineLimit: 0 },
+  // Every browser of the es2020 target knows modulepreload, so its polyfill stays out of the entry.
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'first', test: (id: string) => firstScreenIds.has(id) }] } } },
+  },
   server: {
     host: '127.0.0.1',
     port: 5173,

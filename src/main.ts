@@ -7,18 +7,8 @@ import { rootShow, startSession } from './core/startup'
 import { getBaseUrl } from './net/http'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
-// Toast and dialog styles by hand, without the icon font: it is large, and the first screen that
-// draws an icon brings it in its own chunk.
+// Vant's base styles; each control brings its own, and toasts and the dialog theirs when first shown.
 import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
 import './ui/global.css'
 
 setPlatform(createWebPlatform({

@@ -21,16 +21,16 @@ export const PAY_FAILURE = '支付失败'
 
 export function standardPayList(): PayEntry[] {
   return [
-    { name: '微信', id: 1, isShow: false, img: '/static/wx2.png' },
-    { name: '支付宝', id: 2, isShow: false, img: '/static/zfb.png' },
+    { name: '微信', id: 1, isShow: false, img: '/static/wx2.svg' },
+    { name: '支付宝', id: 2, isShow: false, img: '/static/zfb.svg' },
   ]
 }
 
 export function travelPayList(): PayEntry[] {
   return [
-    { name: '微信支付', id: 1, isShow: false, img: '/static/mall/wx.png' },
-    { name: '支付宝支付', id: 2, isShow: false, img: '/static/mall/zfb.png' },
-    { name: '折扣券抵扣', id: 3, isShow: true, img: '/static/zhe.png' },
+    { name: '微信支付', id: 1, isShow: false, img: '/static/mall/wx.svg' },
+    { name: '支付宝支付', id: 2, isShow: false, img: '/static/mall/zfb.svg' },
+    { name: '折扣券抵扣', id: 3, isShow: true, img: '/static/zhe.svg' },
   ]
 }
 
