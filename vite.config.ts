@@ -6,10 +6,16 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import subsetFont from 'subset-font'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 
 // The installed version name and its version code, both from package.json.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
-export const appVersion = { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode) }
+export const appVersion = {
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
+  // Tells one build of the web app from another (the update journeys build two).
+  __APP_BUILD__: JSON.stringify(process.env.ORVANTA_BUILD_ID ?? ''),
+}
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.webp': 'image/webp' }
@@ -138,6 +144,104 @@ function firstScreensPreloaded(): Plugin {
   }
 }
 
+// On the phone's home screen: the manifest, and a service worker that keeps the shell (the page, what
+// it loads at once, the tab icons and the app icons) and then each screen's code and pictures as
+// they are first used. It never answers for the server: API calls, uploads and the server's
+// pictures always go to the network, so nothing that carries the login token is ever kept.
+const SHELL_PICTURES = /^icons\/|^static\/tab\/|^static\/(logo|bg1)\./
+// The screens a start can end on before anything else (the entry, the sign-in and the tenant code),
+// and what the shell itself loads on demand: toasts and dialogs (a start without a network must
+// still say so) and the worker's own helper.
+const SHELL_SCREENS = [
+  'src/pages/home/index/index.vue', 'src/pages/login/login/login.vue', 'src/pages/login/auth/auth.vue', 'src/ui/NotBuilt.vue',
+  'src/platform/web/toast.ts', 'src/platform/web/dialog.ts', 'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
+]
+
+interface ChunkRecord { file: string, css?: string[], imports?: string[] }
+
+/** The files of the shell screens' chunks and of every chunk they import, from the build's manifest. */
+function shellScreenFiles(dir: string): Set<string> {
+  const manifestFile = join(dir, '.vite', 'manifest.json')
+  const files = new Set<string>()
+  if (!existsSync(manifestFile))
+    return files
+  const chunks = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ChunkRecord>
+  const visit = (key: string) => {
+    const chunk = chunks[key]
+    if (!chunk || files.has(chunk.file))
+      return
+    files.add(chunk.file)
+    chunk.css?.forEach(c => files.add(c))
+    chunk.imports?.forEach(visit)
+  }
+  SHELL_SCREENS.forEach(visit)
+  return files
+}
+function webApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    manifest: {
+      id: '/',
+      name: 'Orvanta',
+      short_name: 'Orvanta',
+      lang: 'zh-CN',
+      dir: 'ltr',
+      start_url: '/pages/home/index/index',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#F4F4F4',
+      theme_color: '#FFFFFF',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,png,svg,webp,jpg,avif}'],
+      // Of the build, only the shell is fetched ahead: the page, the files it names itself, and the
+      // pictures of the tab bar and the app icons.
+      manifestTransforms: [async (entries) => {
+        const html = readFileSync(join(outDirOf(), 'index.html'), 'utf8')
+        const named = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map(m => m[1]))
+        shellScreenFiles(outDirOf()).forEach(f => named.add(f))
+        const manifest = entries.filter(e => e.url === 'index.html' || named.has(e.url) || SHELL_PICTURES.test(e.url))
+        return { manifest, warnings: [] }
+      }],
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/$/, /^\/pages\//],
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+      runtimeCaching: [
+        // Built files carry their content's hash in their name: one name is one content forever.
+        { urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'), handler: 'CacheFirst', options: { cacheName: 'orvanta-screens', expiration: { maxEntries: 300 } } },
+        { urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'), handler: 'StaleWhileRevalidate', options: { cacheName: 'orvanta-pictures', expiration: { maxEntries: 300 } } },
+      ],
+    },
+  })
+}
+
+// The app's icons for the home screen are PNG, as phones and the manifest expect; they are drawn
+// from art/icons/*.svg with `node scripts/icons.mjs` and shipped under /icons.
+const iconsDir = fileURLToPath(new URL('./src/icons', import.meta.url))
+function appIcons(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'orvanta-app-icons',
+    configResolved(config) { outDir = config.build.outDir },
+    writeBundle() {
+      cpSync(iconsDir, join(outDir, 'icons'), { recursive: true, filter: src => !src.endsWith('README.md') })
+    },
+  }
+}
+
+let builtTo = 'dist'
+const outDirOf = () => builtTo
+
 export default defineConfig({
   define: {
     ...appVersion,
@@ -154,6 +258,9 @@ export default defineConfig({
     staticPictures(),
     iconFontSubset(),
     firstScreensPreloaded(),
+    { name: 'orvanta-out-dir', configResolved(config) { builtTo = config.build.outDir } },
+    appIcons(),
+    webApp(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
@@ -161,6 +268,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
+    // The web app's worker reads which files make up the first screens from the build's manifest.
+    manifest: true,
     modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'first', test: (id: string) => firstScreenIds.has(id) }] } } },
   },

@@ -255,6 +255,11 @@ for (const dir of temps)
 const missed = rows.filter(r => !r.ok).length
 console.log(missed ? `${missed} figure(s) miss their goal` : 'every figure meets its goal')
 
+// The web app on a second visit, once its service worker holds the shell.
+const webApp = spawnSync('node', [join(root, 'scripts/bench-webapp.mjs')], { cwd: root, stdio: 'inherit' })
+if (webApp.status !== 0)
+  process.exit(webApp.status ?? 1)
+
 if (QUICK)
   process.exit(0)
 const sandbox = spawnSync(join(root, 'node_modules/.bin/tsx'), ['server/bench.ts'], { cwd: root, stdio: 'inherit' })

@@ -7,14 +7,18 @@ import { rootShow, startSession } from './core/startup'
 import { getBaseUrl } from './net/http'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
+import { installWebApp } from './platform/web/webApp'
+import { whenReloadFree } from './core/reloadHold'
 // Vant's base styles; each control brings its own, and toasts and the dialog theirs when first shown.
 import 'vant/es/style/base.css'
 import './ui/global.css'
 
-setPlatform(createWebPlatform({
+const platform = createWebPlatform({
   payment: import.meta.env.VITE_PAYMENT ?? 'sandbox',
   sandboxOrigin: () => getBaseUrl(),
-}))
+})
+setPlatform(platform)
+document.documentElement.dataset.build = __APP_BUILD__
 
 const app = createApp(AppShell)
 const pinia = createPinia()
@@ -32,3 +36,9 @@ document.addEventListener('visibilitychange', () => {
 
 // 6. The entry screen, or the catalogue route the app was opened at.
 installHistory()
+
+// 7. The web app's own updates, asked about and never applied in the middle of a payment.
+installWebApp({
+  ask: message => platform.feedback.modal({ title: '提示', message, confirmText: '立即更新', cancelText: '稍后' }),
+  whenReloadFree,
+})

@@ -4,6 +4,7 @@ import { digest, hashSecretSync } from '../core/crypto'
 import { pic } from '../core/media'
 import type { BillKind, BillOrder, Db, Movement, RebateOrder, SelfShopOrder, TravelOrder, User } from '../core/types'
 import { ARTICLE_TOPICS, DAY, SOURCES, SOURCE_NAMES, billPackages, cardProducts, rebateGoods, selfShopGoods, travelProducts } from './catalog'
+import { seedAgentOrders } from './member'
 import { between, pick, rng } from './random'
 import { seedSelfShopOrders } from './selfshop'
 
@@ -120,7 +121,7 @@ export function seedState(settings: SeedSettings, now = Math.floor(Date.now() / 
     db.travelOrders.push(order)
   }
 
-  db.agentOrders.push({ id: id(), userId: demo.id, order_sn: `AG${now - 90 * DAY}`, refId: 3, payCents: 9900, pay_type: 1, paid: true, createtime: now - 90 * DAY, pay_time: now - 90 * DAY + 30 })
+  seedAgentOrders(db, demo.id, now, id)
 
   const move = (list: Movement[], i: number, cents: number, text: string, days: number) => list.push({ id: id(), userId: demo.id, time: now - days * DAY - i * 3571, cents, text })
   for (let i = 0; i < 15; i++) {

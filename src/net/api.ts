@@ -7,6 +7,10 @@ import type {
   RechargePackage, Rec, SelfShopGoodsList, ShopClassify, StoreDetail, StoreItem, StorePayInfo, SwitchRecord, TenantRecord, UserInfo, VersionRecord,
 } from './types'
 import type { CheckoutSummary, OrderPaySummary, RebateOrder, RegionItem, SelfShopCategory, SelfShopItem, SelfShopOrder } from './types'
+import type {
+  AgentPackage, BenefitCategory, BenefitItem, CardProduct, Inviter, Poster, PrivilegeOffer, ProfitMove, TeamMember,
+  TeamSummary, UpgradeOrder, VoucherMove,
+} from './types'
 import { get, post } from './http'
 
 type P = Params
@@ -29,25 +33,25 @@ export const editInfo = (p: { nickname: string, gender: Num, avatar: string }, o
 export const cancelUser = (o?: CallOptions) => get<unknown>('My/cancel', {}, o)
 export const getNews = (p: { page: number }, o?: CallOptions) => get<Page<Rec>>('My/newsList', p, o)
 export const userFeedback = (p: { content: string, mobile: string }, o?: CallOptions) => post<unknown>('My/feedbackAdd', p, o)
-export const getProfitList = (p: { page: number }, o?: CallOptions) => get<Page<Rec>>('My/profitInfo', p, o)
+export const getProfitList = (p: { page: number }, o?: CallOptions) => get<Page<ProfitMove>>('My/profitInfo', p, o)
 export const cashOut = (p: { money: string, mobile: string, pay_type: Num }, o?: CallOptions) => get<unknown>('My/addWithdraw', p, o)
 export const getQRCode = (p: { poster_id?: Num } = {}, o?: CallOptions) => get<QRCodeRecord>('My/getQRCode', p, o)
-export const posterList = (o?: CallOptions) => get<Rec[]>('My/posterList', {}, o)
-export const myTeamInformation = (o?: CallOptions) => get<Rec>('Share/myTeam', {}, o)
-export const myTeamList = (p: { page: number, moneys: Num, orders: Num, level: Num, name: string }, o?: CallOptions) => get<Page<Rec>>('Share/myTeamList', p, o)
-export const myInvitee = (o?: CallOptions) => get<Rec>('Share/myInvitee', {}, o)
-export const agentList = (o?: CallOptions) => get<Rec[]>('Index/agentList', {}, o)
+export const posterList = (o?: CallOptions) => get<Poster[]>('My/posterList', {}, o)
+export const myTeamInformation = (o?: CallOptions) => get<TeamSummary>('Share/myTeam', {}, o)
+export const myTeamList = (p: { page: number, moneys?: Num, orders?: Num, level?: Num | '', name?: string }, o?: CallOptions) => get<Page<TeamMember>>('Share/myTeamList', p, o)
+export const myInvitee = (o?: CallOptions) => get<Inviter>('Share/myInvitee', {}, o)
+export const agentList = (o?: CallOptions) => get<AgentPackage[]>('Index/agentList', {}, o)
 export const addAgent = (p: { goods_id: Num, price: Num, pay_type: Num }, o?: CallOptions) => get<PayOrder>('Agent/addAgent', p, o)
-export const upgradeList = (o?: CallOptions) => get<Page<Rec>>('Agent/upgradeList', {}, o)
+export const upgradeList = (p: { page: number }, o?: CallOptions) => get<Page<UpgradeOrder>>('Agent/upgradeList', p, o)
 
 // Card codes and member benefits
-export const carmineList = (o?: CallOptions) => get<Page<Rec>>('Convert/carmineList', {}, o)
+export const carmineList = (o?: CallOptions) => get<Page<CardProduct>>('Convert/carmineList', {}, o)
 export const addRecharge = (p: { money: Num, pay_type: Num, carmine_id: Num }, o?: CallOptions) => get<PayOrder>('Convert/addRecharge', p, o)
 export const cardRecharge = (p: { name: string, pass: string }, o?: CallOptions) => post<unknown>('Convert/check', p, o)
-export const getBalanceList = (p: { page: number }, o?: CallOptions) => get<Page<Rec>>('Convert/getList', p, o)
-export const itemizeList = (o?: CallOptions) => get<Rec[]>('Preferential/itemizeList', {}, o)
-export const preferentialList = (p: { page: 1, itemize_id: Num }, o?: CallOptions) => get<Page<Rec>>('Preferential/preferentialList', p, o)
-export const vipList = (p: { page: number, classification_id: Num }, o?: CallOptions) => get<Page<Rec>>('Vip/vipList', p, o)
+export const getBalanceList = (p: { page: number }, o?: CallOptions) => get<Page<VoucherMove>>('Convert/getList', p, o)
+export const itemizeList = (o?: CallOptions) => get<BenefitCategory[]>('Preferential/itemizeList', {}, o)
+export const preferentialList = (p: { page: 1, itemize_id: Num }, o?: CallOptions) => get<Page<BenefitItem>>('Preferential/preferentialList', p, o)
+export const vipList = (p: { page: number, classification_id: Num }, o?: CallOptions) => get<Page<PrivilegeOffer>>('Vip/vipList', p, o)
 
 // Home and content
 export const slideshow = (p: { type: 1 | 2 }, o?: CallOptions) => post<Banner[]>('goods/slideshow', p, o)

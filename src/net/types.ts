@@ -50,6 +50,11 @@ export interface UserInfo extends Rec {
   level?: Num
   money?: Num
   carry?: Num
+  todayMoney?: Num
+  monthMoney?: Num
+  lastmonthMoney?: Num
+  monthOrders?: Num
+  totalOrders?: Num
   gender?: Num
 }
 
@@ -332,4 +337,82 @@ export interface ShopClassify extends Rec {
 
 export interface UploadReply extends Rec {
   url: string
+}
+
+// Membership: benefits, card codes, agent levels, team and earnings.
+
+export interface BenefitCategory extends Rec {
+  id: Num
+  name: string
+}
+
+export interface BenefitItem extends Rec {
+  image_url: string
+  name: string
+  url: string
+  type: Num
+}
+
+export interface PrivilegeOffer extends Rec {
+  bgp_image_url: string
+  url?: string | null
+  name: string
+  classification?: { image_url?: string } | null
+}
+
+export interface VoucherMove extends Rec {
+  pay_time: Num
+  pay: Num
+  remarks: string
+}
+
+export interface CardProduct extends Rec {
+  id: Num
+  price: Num
+  name: string
+}
+
+export interface AgentPackage extends Rec {
+  id: Num
+  price: Num
+  name: string
+}
+
+export interface UpgradeOrder extends Rec {
+  goods_name: string
+  pay_time: Num
+  pay: Num
+}
+
+export interface TeamSummary extends Rec {
+  avatar: string
+  total: Num
+  one_num: Num
+  two_num: Num
+}
+
+export interface TeamMember extends Rec {
+  avatar: string
+  nickname: string
+  mobile: string
+  orders: Num
+  level_name: string
+  moneys: Num
+}
+
+export interface Inviter extends Rec {
+  avatar: string
+  nickname: string
+  mobile: string
+}
+
+export interface Poster extends Rec {
+  id: Num
+  bg_image_url: string
+}
+
+export interface ProfitMove extends Rec {
+  type_text: string
+  createtime: Num
+  money: Num
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { toast } from '@/core/feedback'
+import { holdReload } from '@/core/reloadHold'
 import { isOne } from '@/lib/format'
 import { usePlatform, type WechatOrderInfo } from '@/platform'
 import { useSession } from '@/core/session'
@@ -80,17 +81,24 @@ function wechatOrder(data: PayOrder): WechatOrderInfo {
 export async function launchPayment(payType: number | string, data: PayOrder, onSuccess: () => void, onFailure: () => void = () => {}): Promise<void> {
   const platform = usePlatform()
   const type = Number(payType)
-  let ok = true
-  if (type === 1)
-    ok = await platform.payment.pay('wxpay', wechatOrder(data))
-  else if (type === 2)
-    ok = await platform.payment.pay('alipay', typeof data === 'string' ? data : String(data ?? ''))
-  if (ok) {
-    await toast(PAY_SUCCESS, 'success')
-    onSuccess()
+  // A new version of the app waits until the payment's outcome has been shown and acted on.
+  const release = holdReload()
+  try {
+    let ok = true
+    if (type === 1)
+      ok = await platform.payment.pay('wxpay', wechatOrder(data))
+    else if (type === 2)
+      ok = await platform.payment.pay('alipay', typeof data === 'string' ? data : String(data ?? ''))
+    if (ok) {
+      await toast(PAY_SUCCESS, 'success')
+      onSuccess()
+    }
+    else {
+      await toast(PAY_FAILURE, 'fail')
+      onFailure()
+    }
   }
-  else {
-    await toast(PAY_FAILURE, 'fail')
-    onFailure()
+  finally {
+    release()
   }
 }
