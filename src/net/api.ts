@@ -7,6 +7,7 @@ import type {
   RechargePackage, Rec, SelfShopGoodsList, ShopClassify, StoreDetail, StoreItem, StorePayInfo, SwitchRecord, TakeoutOffer,
   TenantRecord, UserInfo, VersionRecord,
 } from './types'
+import type { CheckoutSummary, OrderPaySummary, RebateOrder, RegionItem, SelfShopCategory, SelfShopItem, SelfShopOrder } from './types'
 import type {
   AgentPackage, BenefitCategory, BenefitItem, CardProduct, Inviter, Poster, PrivilegeOffer, ProfitMove, TeamMember,
   TeamSummary, UpgradeOrder, VoucherMove,
@@ -93,26 +94,28 @@ export const estimate = (p: { goodsId: Num, source: string }, o?: CallOptions) =
 export const goodCopy = (p: { content: string }, o?: CallOptions) => post<RebateGoods>('goods/copy', p, o)
 export const goodsTakeout = (p: { page: number, platform_id: Num }, o?: CallOptions) => get<Page<TakeoutOffer>>('goods/takeout', p, o)
 export const receiveList = (p: { page: number, platform_id: Num }, o?: CallOptions) => get<Page<Rec>>('Receive/receiveList', p, o)
-export const allOrder = (p: OrderQuery, o?: CallOptions) => post<PageStar<Rec>>('goods/orderlist', p, o)
+export const allOrder = (p: OrderQuery, o?: CallOptions) => post<PageStar<RebateOrder>>('goods/orderlist', p, o)
 
 // Own shop and delivery addresses
-export const selfShopCate = (o?: CallOptions) => get<Rec[]>('Selfshop/GoodsCategory', {}, o)
+type AddressFields = { name: string, phone: string, region: string, detail: string }
+export const selfShopCate = (o?: CallOptions) => get<SelfShopCategory[]>('Selfshop/GoodsCategory', {}, o)
 export const selfShopGoods = (p: { keyword: string, cat: Num, sort: Num, page: number, pageSize: number }, o?: CallOptions) => post<SelfShopGoodsList>('Selfshop/goodslist', p, o)
-export const selfShopGoodsInfo = (p: { goodsId: Num, source: string }, o?: CallOptions) => post<Rec>('Selfshop/goodsinfo', p, o)
-export const selfShopCheckOrder = (p: { goods_id: Num }, o?: CallOptions) => post<Rec>('Selfshop/checkOrder', p, o)
+export const selfShopGoodsInfo = (p: { goodsId: Num, source: string }, o?: CallOptions) => post<SelfShopItem>('Selfshop/goodsinfo', p, o)
+export const selfShopCheckOrder = (p: { goods_id: Num }, o?: CallOptions) => post<CheckoutSummary>('Selfshop/checkOrder', p, o)
 export const selfShopAddOrder = (p: { pay: Num, goods_id: Num, pay_type: Num }, o?: CallOptions) => post<PayOrder>('Selfshop/addOrder', p, o)
-export const selfShopOrderList = (p: OrderQuery, o?: CallOptions) => post<PageStar<Rec>>('Selfshop/orderList', p, o)
-export const selfShopOrderDetail = (p: { id: Num }, o?: CallOptions) => post<Rec>('Selfshop/orderDetail', p, o)
+export const selfShopOrderList = (p: OrderQuery, o?: CallOptions) => post<PageStar<SelfShopOrder>>('Selfshop/orderList', p, o)
+export const selfShopOrderDetail = (p: { id: Num }, o?: CallOptions) => post<OrderPaySummary>('Selfshop/orderDetail', p, o)
 export const selfShopOrderPay = (p: { pay: Num, order_id: Num, pay_type: Num }, o?: CallOptions) => post<PayOrder>('Selfshop/orderPay', p, o)
 export const selfShopOrderCancel = (p: { id: Num }, o?: CallOptions) => post<unknown>('Selfshop/cancel', p, o)
 export const selfShopOrderFinish = (p: { id: Num }, o?: CallOptions) => post<unknown>('Selfshop/finish', p, o)
-export const areaList = (p: { province_id?: Num, city_id?: Num } = {}, o?: CallOptions) => get<Page<Rec>>('Address/getAreaLsit', p, o)
+export const areaList = (p: { province_id?: Num, city_id?: Num } = {}, o?: CallOptions) => get<Page<RegionItem>>('Address/getAreaLsit', p, o)
 export const addressList = (o?: CallOptions) => get<AddressListRecord>('Address/lists', {}, o)
 export const addressDetail = (p: { id: Num }, o?: CallOptions) => post<AddressDetailRecord>('Address/detail', p, o)
-export const addressAdd = (p: { id: '', name: string, phone: string, region: string, detail: string }, o?: CallOptions) => post<unknown>('Address/add', p, o)
-export const addressEdit = (p: { id: Num, name: string, phone: string, region: string, detail: string, isdefault: Num }, o?: CallOptions) => post<unknown>('Address/edit', p, o)
+/** An add sends only the fields the user touched, and `isdefault` 1 when the box is ticked. */
+export const addressAdd = (p: { id: '', isdefault?: Num } & Partial<AddressFields>, o?: CallOptions) => post<unknown>('Address/add', p, o)
+export const addressEdit = (p: { id: Num, isdefault: Num } & AddressFields, o?: CallOptions) => post<unknown>('Address/edit', p, o)
 export const addressDel = (p: { id: Num }, o?: CallOptions) => post<unknown>('Address/del', p, o)
-export const addressDefault = (p: P = {}, o?: CallOptions) => post<unknown>('Address/setdefault', p, o)
+export const addressDefault = (p: { id: Num }, o?: CallOptions) => post<unknown>('Address/setdefault', p, o)
 
 // Travel
 export const getTravelIndex = (o?: CallOptions) => get<Rec>('Travel/index', {}, o)

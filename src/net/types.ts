@@ -203,16 +203,40 @@ export interface RebateGoods extends Rec {
   source?: RebateSource | string
 }
 
-export interface SelfShopGoodsList extends Rec {
-  rows: Rec[]
+/** A goods item of the own shop, as its list rows and its detail read it. */
+export interface SelfShopItem extends Rec {
+  goods_id: Num
+  goods_name: string
+  image: string
+  images: string[]
+  price: Num
+  line_price: Num
+  sales: Num
 }
 
-/** A delivery address; its fields are the server's. */
-export interface DeliveryAddress extends Rec {
+export interface SelfShopCategory extends Rec {
   id: Num
+  name: string
+}
+
+export interface SelfShopGoodsList extends Rec {
+  rows: SelfShopItem[]
+}
+
+/** The region names of a delivery address. */
+export interface AreaNames {
+  province?: string
+  city?: string
+  region?: string
+}
+
+/** A delivery address; the list and the checkout name it by `address_id`, an order's copy by `id`. */
+export interface DeliveryAddress extends Rec {
+  address_id?: Num
+  id?: Num
   name?: string
   phone?: string
-  region?: string
+  Area?: AreaNames
   detail?: string
   isdefault?: Num
 }
@@ -223,7 +247,69 @@ export interface AddressListRecord extends Rec {
 
 export interface AddressDetailRecord extends Rec {
   detail: DeliveryAddress
-  rArea: Rec
+  /** Province, city and district names. */
+  rArea: string[]
+}
+
+/** One entry of a region column: a province, a city or a district. */
+export interface RegionItem extends Rec {
+  id: Num
+  name: string
+}
+
+/** One goods element of an own-shop order; `goods` carries the shop's service contact. */
+export interface OrderGoods extends Rec {
+  image?: string
+  goods_name?: string
+  goods_price?: Num
+  goods?: { contact_phone?: string, contact_qrcode?: string }
+}
+
+/** The server's pricing of one piece at the checkout. */
+export interface CheckoutSummary extends Rec {
+  address: DeliveryAddress
+  goods_list: OrderGoods[]
+  order_total_price: Num
+  discount_price: Num
+  order_pay_price: Num
+}
+
+/** An unpaid own-shop order as its payment screen shows it. */
+export interface OrderPaySummary extends Rec {
+  address: DeliveryAddress
+  goods: OrderGoods[]
+  total_price: Num
+  discount_price: Num
+  pay_price: Num
+}
+
+export interface SelfShopOrder extends Rec {
+  id: Num
+  order_no: string
+  pay_status: Num
+  freight_status: Num
+  receipt_status: Num
+  order_status: Num
+  pay_price: Num
+  goods: OrderGoods[]
+  address: DeliveryAddress
+  create_time: string
+  pay_time_text: string
+}
+
+/** An order a partner platform reported for the user. */
+export interface RebateOrder extends Rec {
+  act_name: string
+  status: Num
+  extension?: { item_img?: string } | null
+  icon: string
+  order_title: string
+  pay_price: Num
+  user_commission: Num
+  pay_time: string
+  modified_time: string
+  order_sn: string
+  create_time: string
 }
 
 // Local merchants

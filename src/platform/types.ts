@@ -86,7 +86,8 @@ export interface DownloadService {
   imageToLocal: (url: string) => Promise<string>
   /** A local file address for a file downloaded before, to show or save it. */
   fileToLocal: (file: Blob) => string
-  saveToAlbum: (localUrl: string, fileName: string) => Promise<boolean>
+  /** Saves a local picture (its address, or the file a download gave) to the photo album. */
+  saveToAlbum: (file: string | Blob, fileName: string) => Promise<boolean>
 }
 
 export type PaymentProvider = 'wxpay' | 'alipay'

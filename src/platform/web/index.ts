@@ -100,11 +100,14 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
         return URL.createObjectURL(await res.blob())
       },
       fileToLocal: file => URL.createObjectURL(file),
-      saveToAlbum: async (localUrl, fileName) => {
+      saveToAlbum: async (file, fileName) => {
+        const href = typeof file === 'string' ? file : URL.createObjectURL(file)
         const a = document.createElement('a')
-        a.href = localUrl
+        a.href = href
         a.download = fileName
         a.click()
+        if (typeof file !== 'string')
+          setTimeout(() => URL.revokeObjectURL(href), 60000)
         return true
       },
     },
