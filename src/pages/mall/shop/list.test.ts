@@ -77,7 +77,8 @@ describe('goods list query', () => {
     expect(texts('.footer')).toEqual(['点击或上拉加载更多'])
     tap(button('拼多多'))
     await settle()
-    expect(texts('.footer')).toEqual(['正在加载...'])
+    // The status is left as it was until the new query's first reply.
+    expect(texts('.footer')).toEqual(['点击或上拉加载更多'])
     screen.fireReachBottom()
     tap(document.querySelector('.footer'))
     await settle()
