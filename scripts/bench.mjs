@@ -1,8 +1,8 @@
 // Benchmarks, printed against their goals (never part of the tests): from a fresh production build,
 // what the browser fetches for the first screen and for the signed-in home, Lighthouse (mobile
 // defaults: simulated slow 4G, 4x CPU; median of 3) on the entry, the signed-in home and the news
-// list, the 1,000-row news list's DOM size and the script cost of appending a page at 4x CPU, then
-// the sandbox server's request rate. `-- --quick` leaves out Lighthouse and the sandbox.
+// list, the 1,000-row news list's and mall tab's DOM size and the script cost of appending a page at
+// 4x CPU, then the sandbox server's request rate. `-- --quick` leaves out Lighthouse and the sandbox.
 import { spawn, spawnSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -20,6 +20,8 @@ const HOME = '/pages/home/index/index'
 const NEWS = '/pages/home/article/article'
 const RUNS = 3
 const LIST_ROWS = 1000
+const MALL = '/pages/mall/index/index'
+const MALL_ROWS = 1000
 // `npm run bench -- --quick`: the byte and list figures only, without Lighthouse and the sandbox.
 const QUICK = process.argv.includes('--quick')
 
@@ -185,6 +187,74 @@ const list = await longList()
 figure(`news list at ${LIST_ROWS} rows: row elements in the DOM`, list.rowElements, `${list.rowElements} (${list.elements} elements in the screen)`, '≤ 40', list.rowElements <= 40)
 figure(`news list at ${LIST_ROWS} rows: script of appending a page at 4x CPU`, list.append, `${ms(list.append)} (${ms(list.work)} of main-thread work in all)`, '≤ 16 ms', list.append <= 16)
 figure(`news list at ${LIST_ROWS} rows: same rows after scrolling back`, list.same, list.same ? 'yes' : 'no', 'yes', list.same)
+
+// The mall tab after 50 pages of 20 goods: rows in the DOM and the script time of appending one more
+// page at 4x CPU. The sandbox lists 64 Taobao goods, so the pages here are made up and the list
+// never runs dry.
+async function mallList() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await context.addInitScript(v => localStorage.setItem('lifeData', v), life)
+  await context.route('**/addons/app/api.goods/goodslist', async (route) => {
+    const at = (Number(new URLSearchParams(route.request().postData() ?? '').get('page')) - 1) * 20
+    const data = Array.from({ length: 20 }, (_, i) => ({
+      goodsId: String(700000000 + at + i), goodsName: `第${at + i + 1}件 纯棉宽松短袖T恤 夏季百搭`, goodsThumbUrl: '/media/goods/bench.svg',
+      price: '39.90', marketPrice: '49.90', discount: '10', user_commission: '1.20', sales_tip: 100 + at + i, source: 'taobao',
+    }))
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: 'ok', data }) })
+  })
+  const page = await context.newPage()
+  await page.goto(origin + MALL, { waitUntil: 'networkidle' })
+  const screen = page.locator(`section[data-route="${MALL}"]`)
+  await screen.locator('.goods-row').first().waitFor()
+  const shownNames = () => screen.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return [...el.querySelectorAll('.goods-row .name')].filter((n) => {
+      const r = n.getBoundingClientRect()
+      return r.bottom > box.top && r.top < box.bottom && r.height > 0
+    }).map(n => n.textContent)
+  })
+  await screen.evaluate((el) => { el.scrollTop = el.querySelector('.goods').offsetTop })
+  await page.waitForTimeout(100)
+  const atFirst = await shownNames()
+  const toEnd = () => screen.evaluate(el => new Promise((done) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - 300
+    requestAnimationFrame(() => setTimeout(() => {
+      el.scrollTop = el.scrollHeight
+      done()
+    }, 20))
+  }))
+  const nextPage = async () => {
+    const reply = page.waitForResponse(r => r.url().includes('goods/goodslist'), { timeout: 10000 })
+    await toEnd()
+    await reply
+  }
+  for (let pages = 1; pages < MALL_ROWS / 20; pages++) {
+    await nextPage()
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(200)
+  const rowElements = await screen.locator('.goods-row').count()
+
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find(m => m.name === 'ScriptDuration').value * 1000
+  const before = await script()
+  await nextPage()
+  await page.evaluate(() => new Promise(done => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))))
+  const append = await script() - before
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  await screen.evaluate((el) => { el.scrollTop = el.querySelector('.goods').offsetTop })
+  await page.waitForTimeout(300)
+  const atLast = await shownNames()
+  await context.close()
+  return { rowElements, append, same: atFirst.length > 0 && JSON.stringify(atFirst) === JSON.stringify(atLast) }
+}
+const mall = await mallList()
+figure(`mall tab at ${MALL_ROWS} goods: row elements in the DOM`, mall.rowElements, String(mall.rowElements), '≤ 40', mall.rowElements <= 40)
+figure(`mall tab at ${MALL_ROWS} goods: script of appending a page at 4x CPU`, mall.append, ms(mall.append), '≤ 16 ms', mall.append <= 16)
+figure(`mall tab at ${MALL_ROWS} goods: same rows after scrolling back`, mall.same, mall.same ? 'yes' : 'no', 'yes', mall.same)
 
 // Lighthouse from a fresh profile each run; the signed-in runs start from a profile that holds only
 // the session (stored on a page of the origin that fetches nothing of the app).

@@ -152,6 +152,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     download: {
       download: async () => ({ status: 200, file: new Blob([]) }),
       imageToLocal: async url => url,
+      fileToLocal: () => 'blob:app.test/download',
       saveToAlbum: async () => true,
     },
     payment: {
