@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, test } from '@playwright/test'
-import { ANDROID_UA, API, front, received, resetSandbox, shot, signedIn } from './support'
+import { ANDROID_UA, API, front, received, resetSandbox, shot, signedIn, swipeLeft } from './support'
 
 const LIST = '/pages/mall/selfshop/list'
 const DETAIL = '/pages/mall/selfshop/detail'
@@ -141,11 +141,7 @@ test('an address swiped left and deleted after the dialog leaves the list', asyn
   const addresses = front(page, ADDRESSES)
   const row = addresses.locator('.cell', { hasText: '林晓雨' })
   await expect(row).toBeVisible()
-  const box = (await row.boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 8 })
-  await page.mouse.up()
+  await swipeLeft(page, row)
   await row.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('确认删除该收货地址吗？')).toBeVisible()
   await shot(page, 'shop-address-delete')
