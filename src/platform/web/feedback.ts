@@ -1,4 +1,5 @@
 import type { FeedbackService } from '../types'
+import { afterStart } from './afterStart'
 
 type Toasts = typeof import('./toast')
 let toastModule: Promise<Toasts> | undefined
@@ -9,12 +10,7 @@ const toasts = (): Promise<Toasts> => (toastModule ??= import('./toast'))
 // Fetched anyway once the first screen is in and the page is idle, so a toast still shows after the
 // network is gone (a network error is the most common one).
 function warmUpWhenIdle(): void {
-  if (typeof window === 'undefined')
-    return
-  window.addEventListener('load', () => setTimeout(() => {
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0))
-    idle(() => void toasts().catch(() => undefined))
-  }, 2000), { once: true })
+  afterStart(() => void toasts().catch(() => undefined))
 }
 
 /**

@@ -1,4 +1,5 @@
 import { registerSW } from 'virtual:pwa-register'
+import { afterStart } from './afterStart'
 
 export const NEW_VERSION_QUESTION = '发现新版本，是否立即更新？'
 
@@ -19,19 +20,24 @@ export function installWebApp(options: WebAppOptions): void {
     return
   let newWorkerWaiting = false
   let asking = false
-  const activate = registerSW({
-    immediate: true,
-    onNeedRefresh() {
-      newWorkerWaiting = true
-      offer()
-    },
-    onRegisteredSW(_url, registration) {
-      // A phone keeps the app open for days: look for a new build whenever it comes back to the front.
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible')
-          void registration?.update().catch(() => {})
-      })
-    },
+  let activate: (reloadPage?: boolean) => Promise<void> = async () => {}
+  // The worker's first install downloads the whole shell once more: it waits until the first screen
+  // is in, so that download never competes with what the user is waiting for.
+  afterStart(() => {
+    activate = registerSW({
+      immediate: true,
+      onNeedRefresh() {
+        newWorkerWaiting = true
+        offer()
+      },
+      onRegisteredSW(_url, registration) {
+        // A phone keeps the app open for days: look for a new build whenever it comes back to the front.
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible')
+            void registration?.update().catch(() => {})
+        })
+      },
+    })
   })
 
   function offer(): void {

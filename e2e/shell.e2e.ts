@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test'
+import { ANDROID_UA, front, resetSandbox, signedIn } from './support'
+
+const HOME = '/pages/home/index/index'
+const LOGIN = '/pages/login/login/login'
+const NEWS = '/pages/home/article/article'
+
+test.use({ userAgent: ANDROID_UA })
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request)
+})
+
+test('a fresh start shows the sign-in screen in place: no home title bar first, no slide over an empty screen', async ({ page }) => {
+  // Every frame until the sign-in screen has drawn: what was on screen and how it stood.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { seen: string[] }).seen = seen
+    const look = () => {
+      for (const s of document.querySelectorAll<HTMLElement>('section.screen'))
+        seen.push(`${s.dataset.route} ${s.className} ${getComputedStyle(s).transform} ${s.querySelector('.top-bar') ? 'bar' : ''}`)
+      if (!document.querySelector('section[data-route="/pages/login/login/login"] .logo'))
+        requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto('/')
+  await expect(front(page, LOGIN).locator('.logo')).toBeVisible()
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen)
+  expect(seen.filter(s => s.startsWith(HOME) && s.endsWith('bar'))).toEqual([])
+  expect(seen.filter(s => s.startsWith(LOGIN) && (s.includes('slide-') || !s.includes(' none ')))).toEqual([])
+})
+
+test('an opened screen slides in over the one it covers, and going back slides it out and removes it', async ({ page, request }) => {
+  await signedIn(page, request)
+  await page.goto('/')
+  const home = front(page, HOME)
+  await expect(home.getByRole('button', { name: '新闻公告' })).toBeVisible()
+  await home.getByRole('button', { name: '新闻公告' }).click()
+  const news = page.locator(`section[data-route="${NEWS}"]`)
+  await expect(news).toHaveClass(/slide-enter-active/)
+  await expect(news).not.toHaveClass(/slide-/)
+  await expect(page.locator(`section[data-route="${HOME}"]`)).toHaveClass(/covered/)
+  await expect(news.locator('.item').first()).toBeVisible()
+
+  await news.getByRole('button', { name: '返回' }).click()
+  await expect(news).toHaveClass(/slide-leave-active/)
+  await expect(news).toHaveCount(0)
+  await expect(front(page, HOME).getByRole('button', { name: '新闻公告' })).toBeVisible()
+  await expect(page.locator('section.screen[class*="slide-"]')).toHaveCount(0)
+})
