@@ -101,8 +101,12 @@ function iconFontSubset(): Plugin {
 // The first screen comes without a chain of requests: the entry screen and the sign-in screen (where
 // a fresh start ends), with everything they import, make one chunk beside the entry script, fetched
 // with it (a slow phone network pays a round trip per file, not per byte).
+// The entry script itself only starts the screen the app was opened at and imports the app, which
+// belongs to that chunk too.
+const APP = 'src/boot.ts'
 const FIRST_SCREENS = ['src/pages/home/index/index.vue', 'src/pages/login/login/login.vue']
-const firstScreenIds = new Set(FIRST_SCREENS.map(path => fileURLToPath(new URL(`./${path}`, import.meta.url))))
+const firstScreenIds = new Set([APP, ...FIRST_SCREENS].map(path => fileURLToPath(new URL(`./${path}`, import.meta.url))))
+const screenMapId = fileURLToPath(new URL('./src/core/pages.ts', import.meta.url))
 
 function firstScreensPreloaded(): Plugin {
   return {
@@ -128,7 +132,7 @@ function firstScreensPreloaded(): Plugin {
               add(dep)
           })
         }
-        for (const screen of FIRST_SCREENS) {
+        for (const screen of [APP, ...FIRST_SCREENS]) {
           const chunk = chunks.find(c => c.moduleIds.some(id => id.endsWith(screen)))
           if (!chunk)
             throw new Error(`no chunk for the first screen ${screen}`)
@@ -153,7 +157,7 @@ const SHELL_PICTURES = /^icons\/|^static\/tab\/|^static\/(logo|bg1)\./
 // and what the shell itself loads on demand: toasts and dialogs (a start without a network must
 // still say so) and the worker's own helper.
 const SHELL_SCREENS = [
-  'src/pages/home/index/index.vue', 'src/pages/login/login/login.vue', 'src/pages/login/auth/auth.vue', 'src/ui/NotBuilt.vue',
+  APP, 'src/pages/home/index/index.vue', 'src/pages/login/login/login.vue', 'src/pages/login/auth/auth.vue', 'src/ui/NotBuilt.vue',
   'src/platform/web/toast.ts', 'src/platform/web/dialog.ts', 'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
 ]
 
@@ -271,7 +275,11 @@ export default defineConfig({
     // The web app's worker reads which files make up the first screens from the build's manifest.
     manifest: true,
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'first', test: (id: string) => firstScreenIds.has(id) }] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [
+      // The map of screens stays out of the app's chunk: the entry script needs it before the app arrives.
+      { name: 'screens', test: (id: string) => id === screenMapId, priority: 2 },
+      { name: 'first', test: (id: string) => firstScreenIds.has(id), priority: 1 },
+    ] } } },
   },
   server: {
     host: '127.0.0.1',

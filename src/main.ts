@@ -1,44 +1,7 @@
-import { createPinia } from 'pinia'
-import { createApp } from 'vue'
-import AppShell from './core/AppShell.vue'
-import { installHistory } from './core/history'
-import { foreground } from './core/navigator'
-import { rootShow, startSession } from './core/startup'
-import { getBaseUrl } from './net/http'
-import { setPlatform } from './platform'
-import { createWebPlatform } from './platform/web'
-import { installWebApp } from './platform/web/webApp'
-import { whenReloadFree } from './core/reloadHold'
-// Vant's base styles; each control brings its own, and toasts and the dialog theirs when first shown.
-import 'vant/es/style/base.css'
-import './ui/global.css'
+// The entry script: small and free of imports that must arrive first, so that the screen the app
+// was opened at (a link into the news, a bill form) starts downloading beside the app's own code
+// instead of after it has arrived and run. The entry and sign-in screens come with the app itself.
+import { screenLoader } from './core/pages'
 
-const platform = createWebPlatform({
-  payment: import.meta.env.VITE_PAYMENT ?? 'sandbox',
-  sandboxOrigin: () => getBaseUrl(),
-})
-setPlatform(platform)
-document.documentElement.dataset.build = __APP_BUILD__
-
-const app = createApp(AppShell)
-const pinia = createPinia()
-app.use(pinia)
-const session = startSession(pinia)
-
-app.mount('#app')
-rootShow(session)
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'visible') {
-    rootShow(session)
-    foreground()
-  }
-})
-
-// 6. The entry screen, or the catalogue route the app was opened at.
-installHistory()
-
-// 7. The web app's own updates, asked about and never applied in the middle of a payment.
-installWebApp({
-  ask: message => platform.feedback.modal({ title: '提示', message, confirmText: '立即更新', cancelText: '稍后' }),
-  whenReloadFree,
-})
+void screenLoader(location.pathname)?.().catch(() => undefined)
+void import('./boot')
