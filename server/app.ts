@@ -13,6 +13,8 @@ import { registerRoutes } from './routes/index'
 import { registerSandbox } from './sandbox'
 import { posters } from './seed/catalog'
 import { seedState } from './seed/state'
+import { nextVersion, servePackage } from './packages'
+import { SANDBOX_UPDATE_PRIVATE_KEY } from './seed/updateKey'
 import { handleUpload, serveUpload } from './upload'
 
 export const API_PREFIX = '/addons/app/api.'
@@ -25,6 +27,7 @@ export interface SandboxOptions {
   demoMobile?: string
   demoPassword?: string
   appVersion?: string
+  updateSigningKey?: string
   /** Where log lines go; the CLI prints them, tests keep them quiet. */
   log?: (line: string) => void
 }
@@ -150,7 +153,8 @@ export function createSandbox(options: SandboxOptions = {}) {
     demoMobile: options.demoMobile ?? '13800138000',
     demoPassword: options.demoPassword ?? 'orvanta123',
     payKey: defaultPayKey(),
-    appVersion: options.appVersion ?? packageVersion(),
+    appVersion: options.appVersion ?? nextVersion(packageVersion()),
+    updateSigningKey: options.updateSigningKey ?? SANDBOX_UPDATE_PRIVATE_KEY,
   }
   const store = new Store(() => seedState(settings), options.dataDir)
   const rt: Runtime = {
@@ -236,6 +240,8 @@ export function createSandbox(options: SandboxOptions = {}) {
 
   app.post('/index/ajax/upload', c => handleUpload(c, rt))
   app.get('/uploads/:name', c => serveUpload(c, rt))
+
+  app.get('/media/app/:name', c => servePackage(c, rt))
 
   app.get('/media/*', (c) => {
     const path = c.req.path
