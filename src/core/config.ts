@@ -7,3 +7,8 @@ export function defaultServerOrigin(): string {
 export const UPLOAD_PATH = '/index/ajax/upload'
 
 export const APP_NAME = 'Orvanta'
+
+/** The public key (P-256, SPKI DER in base64) that every app package must be signed for. */
+export function updatePublicKey(): string {
+  return (import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '').trim()
+}

@@ -1,4 +1,4 @@
-import type { ModalOptions, PaymentOrderInfo, PaymentProvider, Platform, PlatformName, Position, ShareProvider, ToastOptions } from '../types'
+import type { DownloadProgress, InstallResult, ModalOptions, NetworkKind, PaymentOrderInfo, PaymentProvider, Platform, PlatformName, Position, ShareProvider, ToastOptions } from '../types'
 
 export interface FakeReply {
   status?: number
@@ -15,6 +15,17 @@ export interface SentRequest {
   path: string
   query: Record<string, string>
   body: Record<string, string>
+}
+
+/** A file the fake downloader serves, by its address. */
+export interface FakeDownload {
+  status?: number
+  body?: Uint8Array | string
+  /** Progress reported before the download ends. */
+  progress?: DownloadProgress[]
+  /** The download ends only once this settles, so a test can look at the screen half-way. */
+  until?: Promise<void>
+  networkError?: boolean
 }
 
 type Responder = (request: SentRequest) => FakeReply | Promise<FakeReply> | undefined
@@ -38,6 +49,15 @@ export interface FakePlatform extends Platform {
   clipboardText: string
   position: Position | null
   memory: Map<string, string>
+  /** Served by the downloader; an address not listed answers 404. */
+  files: Map<string, FakeDownload>
+  downloads: string[]
+  network: NetworkKind
+  /** What opening an address with the system answers. */
+  openOutcome: boolean
+  installs: Array<{ fileName: string, bytes: Uint8Array }>
+  installResult: InstallResult
+  restarts: number
 }
 
 const API_PREFIX = '/addons/app/api.'
@@ -57,6 +77,13 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
 
   const fake: FakePlatform = {
     memory,
+    files: new Map(),
+    downloads: [],
+    network: 'wifi',
+    openOutcome: true,
+    installs: [],
+    installResult: { outcome: 'installed' },
+    restarts: 0,
     sent: [],
     toasts: [],
     modals: [],
@@ -93,6 +120,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     },
     system: {
       info: () => ({ platform: platformName, statusBarHeight: 20, version: '5.4.19' }),
+      network: async () => fake.network,
     },
     feedback: {
       toast: async (options) => {
@@ -126,7 +154,19 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     },
     images: { pick: async () => [] },
     download: {
-      download: async () => ({ status: 200, file: new Blob([]) }),
+      download: async (url, onProgress) => {
+        fake.downloads.push(url)
+        const served = fake.files.get(url)
+        if (!served)
+          return { status: 404, file: new Blob([]) }
+        for (const step of served.progress ?? [])
+          onProgress?.(step)
+        await served.until
+        if (served.networkError)
+          throw new TypeError('Failed to fetch')
+        const body = typeof served.body === 'string' ? new TextEncoder().encode(served.body) : served.body ?? new Uint8Array(0)
+        return { status: served.status ?? 200, file: new Blob([body as BlobPart]) }
+      },
       imageToLocal: async url => url,
       saveToAlbum: async () => true,
     },
@@ -158,15 +198,20 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     open: {
       openExternal: async (url) => {
         fake.opened.push(url)
-        return true
+        return fake.openOutcome
       },
     },
     app: {
       exit: () => {
         fake.exited++
       },
-      restart: () => {},
-      install: async () => false,
+      restart: () => {
+        fake.restarts++
+      },
+      install: async (file, fileName) => {
+        fake.installs.push({ fileName, bytes: new Uint8Array(await file.arrayBuffer()) })
+        return fake.installResult
+      },
     },
   }
   return fake

@@ -1,4 +1,4 @@
-import type { PaymentOrderInfo, PaymentProvider, Platform } from '../types'
+import type { NetworkKind, PaymentOrderInfo, PaymentProvider, Platform } from '../types'
 import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import { platformFromUserAgent } from './platformName'
 import { webStorage } from './storage'
@@ -48,6 +48,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
         barHeight ??= statusBarHeight()
         return { platform: platformFromUserAgent(navigator.userAgent), statusBarHeight: barHeight, version: __APP_VERSION__ }
       },
+      network: async () => networkKind((navigator as Navigator & { connection?: { type?: string } }).connection?.type),
     },
     feedback: {
       toast: ({ message, kind = 'text', duration = 1500 }) => new Promise((resolve) => {
@@ -86,6 +87,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       download: async (url, onProgress) => {
         const res = await window.fetch(url, { signal: AbortSignal.timeout(60000) })
         const total = Number(res.headers.get('Content-Length') ?? 0)
+        // Only the file itself counts as progress, not an error page in its place.
+        if (res.status !== 200)
+          return { status: res.status, file: new Blob([]) }
         if (!res.body)
           return { status: res.status, file: await res.blob() }
         const reader = res.body.getReader()
@@ -175,9 +179,23 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     app: {
       exit: () => window.close(),
       restart: () => window.location.reload(),
-      install: async () => false,
+      install: async (file, fileName) => {
+        const url = URL.createObjectURL(file)
+        const a = document.createElement('a')
+        a.href = url
+        a.download = fileName
+        a.click()
+        setTimeout(() => URL.revokeObjectURL(url), 60000)
+        return { outcome: 'handedOver' }
+      },
     },
   }
+}
+
+function networkKind(type: string | undefined): NetworkKind {
+  if (type === 'wifi' || type === 'cellular' || type === 'none')
+    return type
+  return !type || type === 'unknown' ? 'unknown' : 'other'
 }
 
 // Browsers report WGS-84; the operator's merchant positions are GCJ-02 (the mainland map datum).
