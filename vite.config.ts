@@ -6,6 +6,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, type Plugin } from 'vite'
 
+// A build trusts the sandbox's app packages unless it names its own key; an operator's build must.
+process.env.VITE_UPDATE_PUBLIC_KEY ??= (JSON.parse(readFileSync(new URL('./server/seed/sandboxUpdateKey.json', import.meta.url), 'utf8')) as { publicKeySpki: string }).publicKeySpki
+
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.webp': 'image/webp' }
 

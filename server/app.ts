@@ -14,7 +14,7 @@ import { registerSandbox } from './sandbox'
 import { posters } from './seed/catalog'
 import { seedState } from './seed/state'
 import { nextVersion, servePackage } from './packages'
-import { SANDBOX_UPDATE_PRIVATE_KEY } from './seed/updateKey'
+import sandboxUpdateKey from './seed/sandboxUpdateKey.json'
 import { handleUpload, serveUpload } from './upload'
 
 export const API_PREFIX = '/addons/app/api.'
@@ -154,7 +154,7 @@ export function createSandbox(options: SandboxOptions = {}) {
     demoPassword: options.demoPassword ?? 'orvanta123',
     payKey: defaultPayKey(),
     appVersion: options.appVersion ?? nextVersion(packageVersion()),
-    updateSigningKey: options.updateSigningKey ?? SANDBOX_UPDATE_PRIVATE_KEY,
+    updateSigningKey: options.updateSigningKey ?? sandboxUpdateKey.privateKeyPkcs8,
   }
   const store = new Store(() => seedState(settings), options.dataDir)
   const rt: Runtime = {
