@@ -3,7 +3,7 @@ import { StorageKey } from '@/lib/storageKeys'
 import type { VersionRecord } from '@/net/types'
 import { settle, setupApp, type TestApp } from '@/test/harness'
 import { stackPaths, start, top } from './navigator'
-import { buildUpdateInfo, canClose, checkUpdate, compareVersions, isPackageUrl, progressText, progressWidth, UP_TO_DATE, type UpdateInfo } from './update'
+import { buildUpdateInfo, canClose, checkUpdate, compareVersions, isPackageUrl, parseUpdateInfo, progressText, progressWidth, UP_TO_DATE, type UpdateInfo } from './update'
 
 const reply: Partial<VersionRecord> = {
   newversion: '5.5.0', downloadurl: 'http://app.test/media/app/orvanta-5.5.0.wgt', ios_new: '5.6.0', ios_dn_url: 'https://apps.example/orvanta',
@@ -27,6 +27,17 @@ describe('update_info', () => {
 
   it.each([[0, true], ['0', true], [1, false], ['1', false], ['', false]])('force %j lets the user close: %s', (force, yes) =>
     expect(canClose({ force })).toBe(yes))
+})
+
+describe('the record handed to the update screen', () => {
+  it('comes back as it was sent, force absent included', () => {
+    const info = buildUpdateInfo(reply, 'android')
+    expect(parseUpdateInfo(JSON.stringify(info))).toEqual(info)
+    const { force: _, ...unforced } = info
+    expect(parseUpdateInfo(JSON.stringify(unforced))).toEqual(unforced)
+  })
+
+  it.each([undefined, '', '{', 'null', '[1]', '"text"'])('%j is no record', raw => expect(parseUpdateInfo(raw)).toBeNull())
 })
 
 describe('version order', () => {

@@ -98,3 +98,25 @@ export function isPackageUrl(url: string): boolean {
   const path = url.split(/[?#]/)[0] ?? ''
   return /\.(apk|wgt)$/i.test(path)
 }
+
+/** The record handed to the update screen as JSON text; null when it is missing or unreadable. */
+export function parseUpdateInfo(raw: string | undefined): UpdateInfo | null {
+  if (!raw)
+    return null
+  let v: unknown
+  try {
+    v = JSON.parse(raw)
+  }
+  catch {
+    return null
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    return null
+  const r = v as Record<string, unknown>
+  const num = (x: unknown, fallback: Num): Num => typeof x === 'number' || typeof x === 'string' ? x : fallback
+  const text = (x: unknown): string => typeof x === 'string' ? x : typeof x === 'number' ? String(x) : ''
+  const info: UpdateInfo = { version: text(r.version), now_url: text(r.now_url), silent: num(r.silent, 0), net_check: num(r.net_check, 1), note: text(r.note) }
+  if (typeof r.force === 'number' || typeof r.force === 'string')
+    info.force = r.force
+  return info
+}

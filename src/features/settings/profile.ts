@@ -45,11 +45,22 @@ export function formGender(gender: unknown): number | '' {
 
 const isText = (v: unknown) => typeof v === 'string'
 
-export const profileRules: RulesTable<ProfileForm> = [
-  ['nickname', [{ required: true, message: '请输入您的昵称' }, { test: isText, message: '请输入您的昵称' }]],
-  ['gender', [{ required: true, message: '请选择您的性别' }, { test: v => typeof v === 'number' && Number.isFinite(v), message: '请选择您的性别' }]],
-  ['avatar', [{ required: true, message: '请上传您的头像' }, { test: isText, message: '请上传您的头像' }]],
-]
+/**
+ * The profile's rules in screen order. Before the avatar counts as missing, a picture still on its
+ * way up or one whose upload failed says so, since its local address must never be sent.
+ */
+export function profileRules(pictures: readonly AvatarPicture[]): RulesTable<ProfileForm> {
+  return [
+    ['nickname', [{ required: true, message: '请输入您的昵称' }, { test: isText, message: '请输入您的昵称' }]],
+    ['gender', [{ required: true, message: '请选择您的性别' }, { test: v => typeof v === 'number' && Number.isFinite(v), message: '请选择您的性别' }]],
+    ['avatar', [
+      { test: () => !pictures.some(p => p.status === 'uploading'), message: '头像上传中，请稍候' },
+      { test: () => !pictures.some(p => p.status === 'failed'), message: '头像上传失败，请删除后重新上传' },
+      { required: true, message: '请上传您的头像' },
+      { test: isText, message: '请上传您的头像' },
+    ]],
+  ]
+}
 
 /** A picture of the avatar field: the stored avatar, or one the user picked. */
 export interface AvatarPicture {

@@ -26,7 +26,16 @@ describe('profile rules', () => {
     [{ gender: '' as const }, '请选择您的性别'],
     [{ gender: 0 }, null],
     [{ avatar: '' }, '请上传您的头像'],
-  ])('%j -> %j', (change, message) => expect(firstFailure({ ...ok, ...change }, profileRules)).toBe(message))
+  ])('%j -> %j', (change, message) => expect(firstFailure({ ...ok, ...change }, profileRules([]))).toBe(message))
+
+  it.each([
+    ['uploading', '头像上传中，请稍候'],
+    ['failed', '头像上传失败，请删除后重新上传'],
+  ] as const)('holds the avatar while a picked picture is %s, after the other fields', (status, message) => {
+    const pictures = [{ url: '', previewUrl: 'blob:local', status }]
+    expect(firstFailure({ ...ok, avatar: avatarOf(pictures) }, profileRules(pictures))).toBe(message)
+    expect(firstFailure({ ...ok, nickname: '', avatar: avatarOf(pictures) }, profileRules(pictures))).toBe('请输入您的昵称')
+  })
 
   it('sends only pictures that have a server address', () => {
     expect(avatarOf([{ url: 'http://x/a.png', status: 'done' }])).toBe('http://x/a.png')
