@@ -11,6 +11,37 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
   },
   {
+    // Promises that nobody handles, or handed where a plain callback is expected, are how a
+    // failure goes unseen: the type checker knows which calls return one.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  {
+    // Screens and their domain parts reach the server through the named calls, the phone through
+    // the platform services, and show toasts and dialogs through core/feedback.
+    files: ['src/pages/**/*.{ts,vue}', 'src/features/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/testFixtures.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [
+          { name: '@/net/http', importNames: ['get', 'post', 'request', 'configureHttp'], message: 'Use the named calls of @/net/api.' },
+          { name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showNotify', 'showSuccessToast', 'showFailToast', 'showImagePreview'], message: 'Use core/feedback or the platform services.' },
+        ],
+      }],
+      'no-restricted-globals': ['error',
+        { name: 'window', message: 'Use the platform services.' },
+        { name: 'localStorage', message: 'Use the platform storage.' },
+        { name: 'navigator', message: 'Use the platform services.' },
+        { name: 'location', message: 'Use the navigator or the platform services.' },
+        { name: 'fetch', message: 'Use the named calls of @/net/api.' },
+      ],
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/no-v-html': 'error',

@@ -2,11 +2,10 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import AppShell from './core/AppShell.vue'
 import { installHistory } from './core/history'
-import { foreground, relaunch } from './core/navigator'
-import { LOGIN_ROUTE } from './core/routes'
-import { useSession } from './core/session'
-import { configureHttp, getBaseUrl } from './net/http'
-import { setPlatform, usePlatform } from './platform'
+import { foreground } from './core/navigator'
+import { rootShow, startSession } from './core/startup'
+import { getBaseUrl } from './net/http'
+import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 // Toast and dialog styles by hand, without the icon font: it is large, and the first screen that
 // draws an icon brings it in its own chunk.
@@ -27,31 +26,16 @@ setPlatform(createWebPlatform({
   sandboxOrigin: () => getBaseUrl(),
 }))
 
-// 1-2. The session store from "lifeData", installed for every screen.
 const app = createApp(AppShell)
 const pinia = createPinia()
 app.use(pinia)
-const session = useSession(pinia)
-
-// 4. The request layer takes the server origin once; the token is read afresh at each request.
-configureHttp({
-  platform: usePlatform(),
-  baseUrl: session.baseUrl,
-  token: () => session.loginInfo?.token,
-  toLogin: () => relaunch(LOGIN_ROUTE),
-})
-
-// 5. The root's show event, at start and at each return to the foreground.
-function rootShow(): void {
-  if (!session.isAgree)
-    relaunch('/pages/login/agree/agree')
-}
+const session = startSession(pinia)
 
 app.mount('#app')
-rootShow()
+rootShow(session)
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') {
-    rootShow()
+    rootShow(session)
     foreground()
   }
 })

@@ -1,6 +1,6 @@
 import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { goUrl, relaunch, stackPaths, systemBack, tabPaths, onExit, goBack, top } from './navigator'
+import { goUrl, navigate, relaunch, stackPaths, systemBack, tabPaths, onExit, goBack, top } from './navigator'
 import { onLoad, onShow, onReady, onBackPress, type RouteParams } from './screen'
 import { mountApp, settle, setupApp } from '@/test/harness'
 
@@ -132,7 +132,7 @@ describe('navigation kinds', () => {
   it('opens nothing for a route outside the catalogue', async () => {
     fresh()
     await mountApp(HOME)
-    goUrl('/pages/nowhere', 'to')
+    navigate('/pages/nowhere', 'to')
     await settle()
     expect(stackPaths()).toEqual([HOME])
   })
@@ -167,5 +167,44 @@ describe('system back key', () => {
     refuseBack = true
     expect(systemBack()).toBe(true)
     expect(top.value?.path).toBe(NEWS)
+  })
+})
+
+describe('only catalogue tabs are tabs', () => {
+  it('"tab" to a screen that is not a tab shows it alone without keeping it alive as a tab', async () => {
+    fresh()
+    await mountApp(HOME)
+    goUrl(NEWS, 'tab')
+    await settle()
+    expect(stackPaths()).toEqual([NEWS])
+    expect(tabPaths()).toEqual([HOME])
+    goUrl(MALL, 'tab')
+    await settle()
+    expect(stackPaths()).toEqual([MALL])
+    expect(tabPaths()).toEqual([HOME, MALL])
+    expect(document.querySelector(`section[data-route="${NEWS}"]`)).toBeNull()
+  })
+})
+
+describe('a start at a screen other than the entry', () => {
+  const BILL = '/pages/home/electricity/electricity'
+  it.each<[string, 'ios' | 'android', Record<string, unknown> | undefined, string]>([
+    ['a fresh iPhone', 'ios', undefined, '/pages/login/auth/auth'],
+    ['an iPhone with a tenant code but no login', 'ios', { isAuth: true }, LOGIN],
+    ['a fresh Android phone', 'android', undefined, LOGIN],
+    ['a signed-in Android phone', 'android', { loginInfo: { token: 'T' } }, BILL],
+    ['a signed-in iPhone', 'ios', { isAuth: true, loginInfo: { token: 'T' } }, BILL],
+  ])('%s opened at a bill form shows %s', async (_, platform, lifeData, shown) => {
+    log.length = 0
+    setupApp({ platform, lifeData })
+    await mountApp(BILL)
+    expect(stackPaths()).toEqual([shown])
+    expect(log.some(l => l.includes(BILL))).toBe(shown === BILL)
+  })
+
+  it.each([REGISTER, '/pages/login/invite/invite?invitation=AB12CD', '/pages/login/agreement/agreement?type=1'])('the sign-in group opens without the checks: %s', async (url) => {
+    fresh()
+    await mountApp(url)
+    expect(stackPaths()).toEqual([url.split('?')[0]])
   })
 })

@@ -1,5 +1,5 @@
 import { computed, shallowReactive } from 'vue'
-import { ENTRY_ROUTE, findRoute, isQuit, type RouteRecord, UPDATE_ROUTE } from './routes'
+import { ENTRY_ROUTE, findRoute, isQuit, type RouteRecord, type RouteUrl } from './routes'
 import { type RouteParams, ScreenContext } from './screen'
 
 export type NavKind = 'to' | 'redirect' | 'tab' | 'reLaunch' | 'back'
@@ -15,12 +15,21 @@ const state = shallowReactive({
 
 let nextId = 1
 let exitHandler: () => void = () => {}
+let startGuard: (route: RouteRecord) => string | null = () => null
+
+/**
+ * Decides, for the first screen of a start, whether the user must first sign in (or give the
+ * tenant code): it returns the screen to open instead, or null.
+ */
+export function setStartGuard(guard: (route: RouteRecord) => string | null): void {
+  startGuard = guard
+}
 
 export const top = computed<ScreenContext | undefined>(() => state.stack[state.stack.length - 1])
 
 /** The screen that stays visible beneath an overlay screen such as the update prompt. */
 export const underlay = computed<ScreenContext | undefined>(() =>
-  top.value?.path === UPDATE_ROUTE ? state.stack[state.stack.length - 2] : undefined)
+  top.value?.route.overlay ? state.stack[state.stack.length - 2] : undefined)
 
 /** Every live screen, tabs first, in the order they should be layered. */
 export const liveScreens = computed<ScreenContext[]>(() => {
@@ -89,9 +98,14 @@ function open(url: string, kind: Exclude<NavKind, 'back'>, params: NavParams): b
     state.tabs = []
     setStack([route.tab ? tabEntry(route) : create(route, target.params)])
   }
-  else if (kind === 'tab' || route.tab) {
+  else if (route.tab) {
     // A tab route is only ever shown as its single live tab screen.
     setStack([tabEntry(route)])
+  }
+  else if (kind === 'tab') {
+    // Switching to a screen that is not a tab closes the stack like a tab switch would, but the
+    // screen is not kept alive as one.
+    setStack([create(route, target.params)])
   }
   else if (kind === 'redirect' && stack.length > 0) {
     setStack([...stack.slice(0, -1), create(route, target.params)])
@@ -112,9 +126,17 @@ function back(): void {
 
 /**
  * Opens a screen of the catalogue. Navigation happens after the call returns, so statements after
- * it still run on the calling screen. An unknown route opens nothing.
+ * it still run on the calling screen. Text from outside the app is checked with `isRouteUrl` first;
+ * `navigate` takes it unchecked and opens nothing for a route outside the catalogue.
  */
-export function goUrl(url: string, kind: NavKind = 'to', params: NavParams = {}): void {
+export function goUrl(url: RouteUrl, kind?: Exclude<NavKind, 'back'>, params?: NavParams): void
+export function goUrl(url: '', kind: 'back'): void
+export function goUrl(url: RouteUrl | '', kind: NavKind = 'to', params: NavParams = {}): void {
+  navigate(url, kind, params)
+}
+
+/** `goUrl` for a route that was checked at run time (a server link, the address bar). */
+export function navigate(url: string, kind: NavKind = 'to', params: NavParams = {}): void {
   queueMicrotask(() => {
     if (kind === 'back')
       back()
@@ -127,14 +149,23 @@ export function goBack(): void {
   goUrl('', 'back')
 }
 
-export function relaunch(url: string): void {
+export function relaunch(url: RouteUrl): void {
   goUrl(url, 'reLaunch')
 }
 
-/** The first screen of a start: the entry screen, or a catalogue route the app was opened at. */
+/**
+ * The first screen of a start: the entry screen, or a catalogue route the app was opened at. A
+ * start at a screen that needs a login goes through the same checks as the entry screen's load,
+ * before that screen is created.
+ */
 export function start(url: string = ENTRY_ROUTE): void {
-  if (!open(url, 'reLaunch', {}))
+  const route = findRoute(parseUrl(url).path)
+  if (!route) {
     open(ENTRY_ROUTE, 'reLaunch', {})
+    return
+  }
+  const instead = route.path === ENTRY_ROUTE || route.public ? null : startGuard(route)
+  open(instead ?? url, 'reLaunch', {})
 }
 
 /**
@@ -146,7 +177,7 @@ export function systemBack(): boolean {
   if (!current)
     return false
   // The update overlay can't be dismissed by the back key; it closes itself.
-  if (current.fireBackPress({ from: 'backbutton' }) || current.path === UPDATE_ROUTE)
+  if (current.fireBackPress({ from: 'backbutton' }) || current.route.refusesBack)
     return true
   if (isQuit(current.path) || state.stack.length <= 1) {
     exitHandler()
@@ -166,4 +197,5 @@ export function foreground(): void {
 export function resetNavigator(): void {
   state.stack = []
   state.tabs = []
+  startGuard = () => null
 }

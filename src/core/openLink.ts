@@ -1,8 +1,8 @@
 import { StorageKey } from '@/lib/storageKeys'
 import { usePlatform } from '@/platform'
 import { NOT_READY, toast } from './feedback'
-import { goUrl, parseUrl } from './navigator'
-import { findRoute } from './routes'
+import { goUrl } from './navigator'
+import { isRouteUrl } from './routes'
 
 export type LinkKind = 'screen' | 'web' | 'miniProgram'
 
@@ -77,7 +77,7 @@ export function openLink(link: string | null | undefined, title: string, kind: u
   const number = kindNumber(kind)
   const which = number === null ? undefined : kinds[number]
   if (which === 'screen') {
-    if (!findRoute(parseUrl(text).path)) {
+    if (!isRouteUrl(text)) {
       void toast(NOT_READY)
       return
     }

@@ -1,16 +1,50 @@
 /** How close to its end a scroll area counts as "reached the bottom", as list screens expect. */
 export const REACH_DISTANCE = 50
 
+export interface BottomWatch {
+  /** Looks again, e.g. after a page of rows has been drawn. */
+  check: () => void
+  /** Follows the size of the area's content as it is now (call once the content is on the page). */
+  observeContent: () => void
+  stop: () => void
+}
+
 /**
- * A scroll handler that calls `onReach` once each time the end of the area comes into view; it
- * fires again only after the area was scrolled away from the end (or its content grew).
+ * Calls `onReach` when the end of a scroll area is in view: on a scroll into the end zone, on a jump
+ * to the end after the content grew (the End key, a fling, a scrollbar drag), and whenever the
+ * content changes size while its end stays in view—so a list whose end shows always asks for more.
+ * It does not fire twice for the same content while the area stays at its end.
  */
-export function bottomWatcher(onReach: () => void): (el: HTMLElement) => void {
-  let atBottom = false
-  return (el) => {
-    const near = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_DISTANCE
-    if (near && !atBottom)
+export function watchBottom(el: HTMLElement, onReach: () => void): BottomWatch {
+  let firedAtHeight = -1
+  let wasNear = false
+  const check = () => {
+    const height = el.scrollHeight
+    // An area that is not laid out (a hidden pane) has no end in view.
+    const near = el.clientHeight > 0 && height - el.scrollTop - el.clientHeight <= REACH_DISTANCE
+    if (near && (!wasNear || height !== firedAtHeight)) {
+      firedAtHeight = height
       onReach()
-    atBottom = near
+    }
+    wasNear = near
+  }
+  el.addEventListener('scroll', check, { passive: true })
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => check())
+  const observeContent = () => {
+    if (!observer)
+      return
+    observer.disconnect()
+    observer.observe(el)
+    for (const child of Array.from(el.children))
+      observer.observe(child)
+  }
+  observeContent()
+  return {
+    check,
+    observeContent,
+    stop: () => {
+      el.removeEventListener('scroll', check)
+      observer?.disconnect()
+    },
   }
 }

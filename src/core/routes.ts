@@ -7,20 +7,26 @@ export interface RouteRecord {
   /** Light status-bar text, for screens whose header is coloured. */
   light?: boolean
   tab?: boolean
+  /** Drawn over the screen beneath it, which stays visible. */
+  overlay?: boolean
+  /** The system back key does nothing here; the screen closes itself. */
+  refusesBack?: boolean
+  /** Opens without a login (and, on iOS, without a tenant code): the sign-in group. */
+  public?: boolean
 }
 
-export const routes: readonly RouteRecord[] = [
+export const routes = [
   { path: '/pages/home/index/index', title: '首页', light: true, tab: true },
-  { path: '/pages/login/invite/invite', title: '邀请注册' },
-  { path: '/pages/login/auth/auth', title: '认证码' },
+  { path: '/pages/login/invite/invite', title: '邀请注册', public: true },
+  { path: '/pages/login/auth/auth', title: '认证码', public: true },
   { path: '/pages/mall/index/index', title: '淘商城', tab: true },
   { path: '/pages/specials/index/index', title: '特惠权益', tab: true },
   { path: '/pages/store/index/index', title: '商家联盟' },
   { path: '/pages/mine/index/index', title: '个人中心', tab: true },
-  { path: '/pages/app-update', title: 'APP更新' },
-  { path: '/pages/login/login/login', title: '登录' },
-  { path: '/pages/login/register/register', title: '注册' },
-  { path: '/pages/login/forget/forget', title: '忘记密码' },
+  { path: '/pages/app-update', title: 'APP更新', overlay: true, refusesBack: true },
+  { path: '/pages/login/login/login', title: '登录', public: true },
+  { path: '/pages/login/register/register', title: '注册', public: true },
+  { path: '/pages/login/forget/forget', title: '忘记密码', public: true },
   { path: '/pages/home/electricity/electricity', title: '用电缴费' },
   { path: '/pages/home/electricity/record', title: '缴费记录' },
   { path: '/pages/home/electricity/detail', title: '详情', light: true },
@@ -63,31 +69,47 @@ export const routes: readonly RouteRecord[] = [
   { path: '/pages/mall/redenvelopes/index', title: '' },
   { path: '/pages/home/article/article', title: '新闻公告' },
   { path: '/pages/home/article/detail', title: '详情' },
-  { path: '/pages/login/download/download', title: 'APP下载' },
+  { path: '/pages/login/download/download', title: 'APP下载', public: true },
   { path: '/pages/mall/travel/travel', title: '旅行', light: true },
   { path: '/pages/mall/travel/detail', title: '详情', light: true },
   { path: '/pages/mall/travel/pay', title: '订单确认', light: true },
   { path: '/pages/mall/travel/touristAdd', title: '添加游客信息', light: true },
   { path: '/pages/mall/travel/order', title: '订单列表', light: true },
   { path: '/pages/mall/travel/orderDetail', title: '订单详情', light: true },
-  { path: '/pages/login/agree/agree', title: '' },
-  { path: '/pages/login/agreement/agreement', title: '用户隐私协议' },
+  { path: '/pages/login/agree/agree', title: '', public: true },
+  { path: '/pages/login/agreement/agreement', title: '用户隐私协议', public: true },
   { path: '/pages/mall/selfshop/list', title: '商品列表' },
   { path: '/pages/mall/selfshop/detail', title: '商品详情' },
   { path: '/pages/mine/order/pay', title: '订单支付' },
   { path: '/pages/mall/selfshop/pay', title: '提交订单' },
   { path: '/pages/mine/address/add', title: '添加收货地址' },
   { path: '/pages/mine/address/index', title: '收货地址' },
-]
+] as const satisfies readonly RouteRecord[]
 
-export const ENTRY_ROUTE = '/pages/home/index/index'
-export const LOGIN_ROUTE = '/pages/login/login/login'
-export const UPDATE_ROUTE = '/pages/app-update'
+/** A screen of the catalogue, by its route path. */
+export type RoutePath = typeof routes[number]['path']
 
-const byPath = new Map(routes.map(r => [r.path, r]))
+/** A catalogue route, optionally with a query: what `goUrl` takes. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+export const ENTRY_ROUTE: RoutePath = '/pages/home/index/index'
+export const LOGIN_ROUTE: RoutePath = '/pages/login/login/login'
+export const AUTH_ROUTE: RoutePath = '/pages/login/auth/auth'
+export const AGREE_ROUTE: RoutePath = '/pages/login/agree/agree'
+
+const byPath = new Map<string, RouteRecord>(routes.map(r => [r.path, r]))
 
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path)
+}
+
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
+}
+
+/** Checks text from outside the app (a server link, the address bar) against the catalogue. */
+export function isRouteUrl(url: string): url is RouteUrl {
+  return isRoutePath(url.split('?', 1)[0] ?? '')
 }
 
 export function isTabBar(path: string): boolean {
@@ -99,7 +121,7 @@ export const isQuit = isTabBar
 
 export interface TabItem {
   text: string
-  path: string
+  path: RoutePath
   icon: string
   selectedIcon: string
 }

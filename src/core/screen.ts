@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, type InjectionKey, onUnmounted } from 'vue'
 import type { RouteRecord } from './routes'
 
 export type RouteParams = Record<string, string>
@@ -70,6 +70,21 @@ export function useScreenContext(): ScreenContext {
 }
 
 /**
+ * Adds a handler for as long as the component that registers it lives: a part under `v-if` that
+ * is taken away takes its handlers with it.
+ */
+function register<F>(list: F[], fn: F): void {
+  list.push(fn)
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = list.indexOf(fn)
+      if (at >= 0)
+        list.splice(at, 1)
+    })
+  }
+}
+
+/**
  * Runs once when the screen is created, with its route parameters as text. It runs during setup,
  * so it comes before the first show and the first render.
  */
@@ -79,23 +94,23 @@ export function onLoad(fn: (params: RouteParams) => void): void {
 
 /** After load, and each time the screen comes back to the front (or the app to the foreground). */
 export function onShow(fn: () => void): void {
-  useScreen().show.push(fn)
+  register(useScreen().show, fn)
 }
 
 /** Once, after the first render. */
 export function onReady(fn: () => void): void {
-  useScreen().ready.push(fn)
+  register(useScreen().ready, fn)
 }
 
 export function onReachBottom(fn: () => void): void {
-  useScreen().reachBottom.push(fn)
+  register(useScreen().reachBottom, fn)
 }
 
 export function onPageScroll(fn: (offset: number) => void): void {
-  useScreen().scroll.push(fn)
+  register(useScreen().scroll, fn)
 }
 
 /** Return true to refuse the back press. */
 export function onBackPress(fn: (e: BackPressEvent) => boolean | void): void {
-  useScreen().backPress.push(fn)
+  register(useScreen().backPress, fn)
 }

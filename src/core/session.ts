@@ -5,6 +5,7 @@ import { StorageKey } from '@/lib/storageKeys'
 import { usePlatform } from '@/platform'
 import { defaultServerOrigin, UPLOAD_PATH } from './config'
 import { relaunch } from './navigator'
+import { AUTH_ROUTE, LOGIN_ROUTE, type RoutePath } from './routes'
 
 /** The merchant directory query handed to its category list. */
 export interface StoreParams {
@@ -93,15 +94,54 @@ export const useSession = defineStore('session', () => {
     platform.storage.set(StorageKey.lifeData, JSON.stringify(current))
   }
 
-  /** Sends the user to the tenant code (iOS) or the login screen when either is missing. */
-  function checkToken(): void {
-    if (platform.system.info().platform === 'ios' && !state.isAuth.value)
-      relaunch('/pages/login/auth/auth')
-    else if (!state.loginInfo.value)
-      relaunch('/pages/login/login/login')
+  /** Writes several fields as one record, so a reader never finds half of them changed. */
+  function persistAll(fields: Partial<SessionFields>): void {
+    const current = readLifeData(platform.storage.get(StorageKey.lifeData))
+    for (const [field, value] of Object.entries(fields) as [SessionField, SessionFields[SessionField]][]) {
+      (state[field] as Ref<unknown>).value = value
+      if (value === null || value === undefined)
+        delete current[field]
+      else
+        current[field] = value
+    }
+    platform.storage.set(StorageKey.lifeData, JSON.stringify(current))
   }
 
-  return { ...state, setAndPersist, checkToken }
+  /**
+   * The tenant code was accepted: every later request (and the login token) goes to its origin,
+   * uploads too, and its payment switches stand in for the server's.
+   */
+  function switchTenant(tenant: { origin: string, isWxPay: SessionFields['isWxPay'], isAliPay: SessionFields['isAliPay'] }): void {
+    persistAll({
+      isAuth: true,
+      isWxPay: tenant.isWxPay,
+      isAliPay: tenant.isAliPay,
+      baseUrl: tenant.origin,
+      uploadUrl: tenant.origin + UPLOAD_PATH,
+    })
+  }
+
+  /** Where the user must go first: the tenant code (iOS without one), the login, or nowhere. */
+  function signInRoute(): RoutePath | null {
+    if (platform.system.info().platform === 'ios' && !state.isAuth.value)
+      return AUTH_ROUTE
+    if (!state.loginInfo.value)
+      return LOGIN_ROUTE
+    return null
+  }
+
+  /**
+   * Sends the user to the tenant code (iOS) or the login screen when either is missing; true when
+   * it did, so the caller can skip what only a signed-in screen draws.
+   */
+  function checkToken(): boolean {
+    const route = signInRoute()
+    if (route)
+      relaunch(route)
+    return route !== null
+  }
+
+  return { ...state, setAndPersist, switchTenant, signInRoute, checkToken }
 })
 
 export type Session = ReturnType<typeof useSession>

@@ -28,7 +28,8 @@ export const SERVER_FAULT = '网络开了点小差，请重试'
 
 interface HttpSetup {
   platform: Platform
-  baseUrl: string
+  /** The server origin of the moment: the default, or the tenant's once its code was accepted. */
+  baseUrl: () => string
   /** Read afresh at each request: the login token, or nothing while logged out. */
   token: () => string | null | undefined
   /** Closes every screen and opens the login screen. */
@@ -37,18 +38,13 @@ interface HttpSetup {
 
 let setup: HttpSetup | null = null
 
-/** Configures the layer once at start-up; the base address is kept until setBaseUrl replaces it. */
+/** Configures the layer once at start-up. */
 export function configureHttp(options: HttpSetup): void {
   setup = options
 }
 
-export function setBaseUrl(url: string): void {
-  if (setup)
-    setup.baseUrl = url
-}
-
 export function getBaseUrl(): string {
-  return setup?.baseUrl ?? ''
+  return setup?.baseUrl() ?? ''
 }
 
 /** A call that failed in a way the layer has already shown: neither handler of the caller runs. */
@@ -103,9 +99,9 @@ function toast(message: string): void {
 export async function request<T>(method: 'GET' | 'POST', path: string, params: Params = {}, options: CallOptions = {}): Promise<ApiReply<T>> {
   if (!setup)
     throw new Error('request layer not configured')
-  const { platform, baseUrl } = setup
+  const { platform } = setup
   const body = withToken(params, setup.token())
-  let url = baseUrl + API_PREFIX + path
+  let url = setup.baseUrl() + API_PREFIX + path
   if (method === 'GET') {
     const query = body.toString()
     if (query)

@@ -1,4 +1,4 @@
-import { computed, ref, type Ref, shallowRef } from 'vue'
+import { computed, ref, type Ref, shallowReactive, shallowRef } from 'vue'
 import type { ApiReply } from './http'
 import type { Num } from './types'
 
@@ -50,7 +50,8 @@ const defaultMeta = (data: unknown): PageMeta => (typeof data === 'object' && da
 
 export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T> {
   const page = ref(1)
-  const items = shallowRef<T[]>([]) as Ref<T[]>
+  // A page is appended in place: the rows already there are neither copied nor made deeply reactive.
+  const items = shallowRef<T[]>(shallowReactive([])) as Ref<T[]>
   const status = ref<ListStatus>('loading')
   // Every reset starts a new generation; a reply of an older one belongs to a list that is gone.
   let generation = 0
@@ -58,14 +59,14 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T
   function load(): void {
     const asked = generation
     const pageAsked = page.value
-    options.fetch(pageAsked).then((reply) => {
+    void options.fetch(pageAsked).then((reply) => {
       if (asked !== generation)
         return
       const data = reply.data
       const got = (data === undefined || data === null ? [] : options.items(data)) ?? []
       const meta = (options.meta ?? defaultMeta)(data)
       status.value = isLastPage(options.end, got.length, meta) ? 'nomore' : 'loadmore'
-      items.value = [...items.value, ...got]
+      items.value.push(...got)
     })
   }
 
@@ -80,7 +81,7 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T
   function reset(): void {
     generation++
     page.value = 1
-    items.value = []
+    items.value = shallowReactive([])
     if (!options.keepStatusOnReset)
       status.value = 'loading'
     load()

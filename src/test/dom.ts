@@ -29,3 +29,16 @@ export async function tapText(selector: string, text: string): Promise<void> {
 export function texts(selector: string): string[] {
   return [...document.querySelectorAll(selector)].map(e => e.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 }
+
+/**
+ * Gives a scroll area the layout the test DOM lacks and scrolls it, as a finger, a fling or the End
+ * key would: `top` "end" puts the area's end in view.
+ */
+export function scrollArea(el: HTMLElement, layout: { height: number, content: number, top: number | 'end' }): void {
+  const top = layout.top === 'end' ? layout.content - layout.height : layout.top
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => layout.height })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => layout.content })
+  el.scrollTop = top
+  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: () => {} })
+  el.dispatchEvent(new Event('scroll'))
+}

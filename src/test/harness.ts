@@ -1,13 +1,14 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { type Component, defineComponent, h, provide } from 'vue'
+import type { Component } from 'vue'
 import AppShell from '@/core/AppShell.vue'
-import { parseUrl, relaunch, resetNavigator, start, top } from '@/core/navigator'
-import { LOGIN_ROUTE, findRoute } from '@/core/routes'
-import { ScreenContext, screenKey } from '@/core/screen'
-import { type Session, useSession } from '@/core/session'
+import { parseUrl, resetNavigator, start, top } from '@/core/navigator'
+import { findRoute } from '@/core/routes'
+import { ScreenContext } from '@/core/screen'
+import ScreenHost from '@/core/ScreenHost.vue'
+import type { Session } from '@/core/session'
+import { startSession } from '@/core/startup'
 import { StorageKey } from '@/lib/storageKeys'
-import { configureHttp } from '@/net/http'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PlatformName } from '@/platform'
@@ -34,15 +35,10 @@ export function setupApp(options: SetupOptions = {}): TestApp {
   const life = options.lifeData ?? (options.token ? { loginInfo: { token: options.token }, isAuth: true } : undefined)
   if (life !== undefined)
     fake.storage.set(StorageKey.lifeData, typeof life === 'string' ? life : JSON.stringify(life))
-  setActivePinia(createPinia())
+  const pinia = createPinia()
+  setActivePinia(pinia)
   resetNavigator()
-  const session = useSession()
-  configureHttp({
-    platform: fake,
-    baseUrl: session.baseUrl,
-    token: () => session.loginInfo?.token,
-    toLogin: () => relaunch(LOGIN_ROUTE),
-  })
+  const session = startSession(pinia)
   return { fake, session }
 }
 
@@ -73,18 +69,12 @@ export async function mountApp(url: string): Promise<VueWrapper> {
   return wrapper
 }
 
-/** Mounts one screen component on its own with route parameters, without the shell. */
+/** Mounts one screen component on its own with route parameters, in its own scroll area, without the shell. */
 export async function mountScreen(component: Component, url: string, params: Record<string, string> = {}): Promise<{ wrapper: VueWrapper, screen: ScreenContext }> {
   const target = parseUrl(url, params)
   const route = findRoute(target.path) ?? { path: target.path, title: '' }
   const screen = new ScreenContext(999, route, target.params)
-  const Host = defineComponent({
-    setup() {
-      provide(screenKey, screen)
-      return () => h(component, { onVnodeMounted: () => screen.markMounted(true) })
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
+  const wrapper = mount(ScreenHost, { props: { screen, front: true, layer: 1, view: component }, attachTo: document.body })
   await settle()
   return { wrapper, screen }
 }

@@ -1,5 +1,5 @@
 import type { NetworkKind, PaymentOrderInfo, PaymentProvider, Platform } from '../types'
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { webFeedback } from './feedback'
 import { platformFromUserAgent } from './platformName'
 import { webStorage } from './storage'
 
@@ -50,16 +50,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       },
       network: async () => networkKind((navigator as Navigator & { connection?: { type?: string } }).connection?.type),
     },
-    feedback: {
-      toast: ({ message, kind = 'text', duration = 1500 }) => new Promise((resolve) => {
-        showToast({ message, type: kind, duration, forbidClick: kind !== 'text', onClose: () => resolve() })
-      }),
-      loading: message => showLoadingToast({ message: message ?? '加载中...', forbidClick: true, duration: 0 }),
-      hideLoading: () => closeToast(),
-      modal: ({ title, message, confirmText, cancelText, showCancel = true }) =>
-        showConfirmDialog({ title, message, confirmButtonText: confirmText ?? '确定', cancelButtonText: cancelText ?? '取消', showCancelButton: showCancel })
-          .then(() => true, () => false),
-    },
+    feedback: webFeedback(),
     http: { fetch: (input, init) => window.fetch(input, init) },
     upload: {
       upload: async ({ url, file, fileName, fields, timeout }) => {

@@ -3,7 +3,8 @@ import { stackPaths } from '@/core/navigator'
 import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
 import Article from './article.vue'
 import Detail from './detail.vue'
-import { held } from '@/ui/bills/testFixtures'
+import { held } from '@/features/bills/testFixtures'
+import { scrollArea } from '@/test/dom'
 
 const ok = (data: unknown) => ({ body: { code: 1, msg: 'ok', data } })
 const day = new Date(2024, 4, 6, 9, 30).getTime() / 1000
@@ -21,7 +22,7 @@ describe('news list', () => {
     screen.fireReachBottom()
     await settle()
     expect(fake.sent.map(s => s.query.page)).toEqual(['1', '2'])
-    expect(texts('.item .name')).toHaveLength(13)
+    expect(document.querySelector('.virtual-list')?.getAttribute('data-count')).toBe('13')
     expect(texts('.footer')).toEqual(['没有更多了'])
   })
 
@@ -65,5 +66,63 @@ describe('article', () => {
     expect(fake.sent[0]?.query).toEqual({ article_id: '', token: 'T' })
     expect(toastTexts(fake)).toEqual(['文章不存在'])
     expect(document.querySelector('.body')).toBeNull()
+  })
+})
+
+describe('a long news list', () => {
+  const ROW = 109
+  const screenArea = () => document.querySelector<HTMLElement>('section.screen')!
+  const drawn = () => texts('.virtual-row .name')
+
+  async function thousandRows() {
+    const { fake } = setupApp({ token: 'T' })
+    fake.reply('Index/articleList', (req) => {
+      const page = Number(req.query.page)
+      return ok({ data: page <= 10 ? items(100, (page - 1) * 100 + 1) : [], per_page: 100 })
+    })
+    const { screen } = await mountScreen(Article, '/pages/home/article/article')
+    for (let i = 0; i < 9; i++) {
+      screen.fireReachBottom()
+      await settle()
+    }
+    return { fake, screen }
+  }
+
+  it('keeps a screenful or two of rows on the page, and the same rows after scrolling back', async () => {
+    await thousandRows()
+    expect(document.querySelector('.virtual-list')?.getAttribute('data-count')).toBe('1000')
+    const first = drawn()
+    expect(first[0]).toBe('公告1')
+    expect(document.querySelectorAll('.virtual-row').length).toBeLessThanOrEqual(40)
+
+    scrollArea(screenArea(), { height: 844, content: 1000 * ROW + 100, top: 500 * ROW })
+    await settle()
+    expect(drawn()).toContain('公告501')
+    expect(drawn()).not.toContain('公告1')
+    expect(document.querySelectorAll('.virtual-row').length).toBeLessThanOrEqual(40)
+
+    scrollArea(screenArea(), { height: 844, content: 1000 * ROW + 100, top: 0 })
+    await settle()
+    expect(drawn()).toEqual(first)
+  })
+
+  it('still asks for the next page at the end, and ends on the empty one', async () => {
+    const { fake } = await thousandRows()
+    scrollArea(screenArea(), { height: 844, content: 1000 * ROW + 100, top: 'end' })
+    await settle()
+    expect(fake.sent.map(s => s.query.page).at(-1)).toBe('11')
+    expect(texts('.footer')).toEqual(['没有更多了'])
+  })
+
+  it('loads more after a jump to the end once a page has arrived', async () => {
+    const { fake } = setupApp({ token: 'T' })
+    fake.reply('Index/articleList', req => ok({ data: items(10, (Number(req.query.page) - 1) * 10 + 1), per_page: 10 }))
+    await mountScreen(Article, '/pages/home/article/article')
+    scrollArea(screenArea(), { height: 844, content: 1100, top: 'end' })
+    await settle()
+    // The second page has grown the list under a finger that did not move; the End key then jumps.
+    scrollArea(screenArea(), { height: 844, content: 2200, top: 'end' })
+    await settle()
+    expect(fake.sent.map(s => s.query.page)).toEqual(['1', '2', '3'])
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { stackPaths } from '@/core/navigator'
 import { mountApp, mountScreen, setupApp } from '@/test/harness'
 import type { PlatformName } from '@/platform'
-import { about, dialogTitle, ok, tap } from '../testFixtures'
+import { about, dialogTitle, ok, tap } from '@/features/signin/testFixtures'
 import Agree from './agree.vue'
 // Loaded up front, so the shell finds the screen ready.
 import '../agreement/agreement.vue'

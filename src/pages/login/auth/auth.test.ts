@@ -4,7 +4,7 @@ import { StorageKey } from '@/lib/storageKeys'
 import { getAbout } from '@/net/api'
 import { mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
 import { typeInto } from '@/test/dom'
-import { ok, refused, sentTo, tap } from '../testFixtures'
+import { ok, refused, sentTo, tap } from '@/features/signin/testFixtures'
 import Auth from './auth.vue'
 
 const URL = '/pages/login/auth/auth'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, setupApp, toastTexts } from '@/test/harness'
-import { held } from '@/ui/bills/testFixtures'
-import { ok, tap } from '../testFixtures'
+import { held } from '@/features/bills/testFixtures'
+import { ok, tap } from '@/features/signin/testFixtures'
 import Download from './download.vue'
 
 const version = { android_url: 'https://dl.example.com/orvanta.apk', ios_url: 'https://apps.example.com/orvanta' }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { stackPaths } from '@/core/navigator'
 import { mountApp, mountScreen, setupApp, toastTexts } from '@/test/harness'
 import { inputValue, typeInto } from '@/test/dom'
-import { heading, refused, scriptSignIn, sentTo, tap, typeOn } from '../testFixtures'
+import { heading, refused, scriptSignIn, sentTo, tap, typeOn } from '@/features/signin/testFixtures'
 import Forget from './forget.vue'
 // Loaded up front, so the shell finds the login screen below ready.
 import '../login/login.vue'

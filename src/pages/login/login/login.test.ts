@@ -3,7 +3,7 @@ import { stackPaths } from '@/core/navigator'
 import { StorageKey } from '@/lib/storageKeys'
 import { mountApp, mountScreen, setupApp, toastTexts } from '@/test/harness'
 import { typeInto } from '@/test/dom'
-import { dialogTitle, heading, ok, refused, scriptSignIn, sentTo, smsButton, tap, tickAgreement } from '../testFixtures'
+import { dialogTitle, heading, ok, refused, scriptSignIn, sentTo, smsButton, tap, tickAgreement } from '@/features/signin/testFixtures'
 import Login from './login.vue'
 
 const URL = '/pages/login/login/login'

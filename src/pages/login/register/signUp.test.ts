@@ -4,7 +4,7 @@ import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harn
 import { inputValue, typeInto } from '@/test/dom'
 import type { FakePlatform } from '@/platform/fake'
 import Invite from '../invite/invite.vue'
-import { ok, refused, scriptSignIn, sentTo, tap, tickAgreement } from '../testFixtures'
+import { ok, refused, scriptSignIn, sentTo, tap, tickAgreement } from '@/features/signin/testFixtures'
 import Register from './register.vue'
 
 const screens = {

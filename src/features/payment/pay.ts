@@ -1,11 +1,10 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { toast } from '@/core/feedback'
 import { isOne } from '@/lib/format'
 import { usePlatform, type WechatOrderInfo } from '@/platform'
 import { useSession } from '@/core/session'
-import { switchPay } from './api'
-import type { ApiReply, CallOptions } from './http'
-import type { PayOrder } from './types'
+import { switchPay } from '@/net/api'
+import type { PayOrder } from '@/net/types'
 
 /** `pay_type` as the server takes it: 1 WeChat Pay, 2 Alipay, 3 discount vouchers (travel only). */
 export type PayType = 1 | 2 | 3
@@ -42,7 +41,7 @@ export function travelPayList(): PayEntry[] {
 export function getSwitchPay(payList: PayEntry[]): void {
   const session = useSession()
   const platform = usePlatform()
-  switchPay().then((reply) => {
+  void switchPay().then((reply) => {
     const ios = platform.system.info().platform === 'ios'
     const wx = ios ? session.isWxPay : reply.data?.wechat_pay
     const ali = ios ? session.isAliPay : reply.data?.ali_pay
@@ -94,29 +93,4 @@ export async function launchPayment(payType: number | string, data: PayOrder, on
     await toast(PAY_FAILURE, 'fail')
     onFailure()
   }
-}
-
-/**
- * Holds the pay button from the tap until the outcome toast has closed (or the order call failed),
- * so that one tap creates one order.
- */
-export function usePayGuard() {
-  const busy = ref(false)
-  function run<T>(send: (options: CallOptions) => Promise<ApiReply<T>>, then: (reply: ApiReply<T>) => Promise<void> | void): void {
-    if (busy.value)
-      return
-    busy.value = true
-    const release = () => {
-      busy.value = false
-    }
-    send({ onFail: release }).then(async (reply) => {
-      try {
-        await then(reply)
-      }
-      finally {
-        release()
-      }
-    })
-  }
-  return { busy, run }
 }

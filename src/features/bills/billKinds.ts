@@ -1,7 +1,8 @@
 // The four bill kinds share one form, one record list and one detail; everything in which they
 // differ lives in this table, so a screen never asks "which kind am I" outside of it.
+import type { RoutePath } from '@/core/routes'
 import type { ApiReply, CallOptions } from '@/net/http'
-import type { PayType } from '@/net/pay'
+import type { PayType } from '@/features/payment/pay'
 import type { BillRecord, Num, Page, PayOrder, RechargePackage } from '@/net/types'
 import type { RulesTable } from '@/lib/rules'
 import { isMobileNumber } from '@/lib/mobile'
@@ -63,9 +64,9 @@ export interface BillKindDef {
   title: string
   /** The header picture of the form. */
   banner: string
-  recordRoute: string
+  recordRoute: RoutePath
   recordTitle: string
-  detailRoute: string
+  detailRoute: RoutePath
   /** Text inputs in screen order, before the area field. */
   fields: readonly TextField[]
   hasArea: boolean

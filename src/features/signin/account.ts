@@ -8,7 +8,7 @@ import { getAbout } from '@/net/api'
 import type { ApiReply } from '@/net/http'
 import type { AboutRecord, AuthReply, LoginInfo } from '@/net/types'
 import { usePlatform } from '@/platform'
-import { mobileRules } from '@/ui/smsCode'
+import { mobileRules } from '@/features/signin/smsCode'
 
 export type AgreementTexts = Pick<AboutRecord, 'register' | 'privacy'>
 

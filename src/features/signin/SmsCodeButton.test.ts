@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { held } from '@/ui/bills/testFixtures'
-import { ok, refused, sentTo } from '@/pages/login/testFixtures'
+import { held } from '@/features/bills/testFixtures'
+import { ok, refused, sentTo } from '@/features/signin/testFixtures'
 import { settle, setupApp, toastTexts } from '@/test/harness'
 import SmsCodeButton from './SmsCodeButton.vue'
 

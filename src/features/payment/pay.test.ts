@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { electricRecharge } from './api'
-import { launchPayment, PAY_FAILURE, PAY_SUCCESS, usePayGuard, usePayList } from './pay'
+import { launchPayment, PAY_FAILURE, PAY_SUCCESS, usePayList } from './pay'
 import { settle, setupApp, toastTexts } from '@/test/harness'
 
 const visible = (list: ReturnType<typeof usePayList>) => list.filter(e => e.isShow).map(e => e.name)
@@ -76,33 +75,5 @@ describe('launchPayment', () => {
     await launchPayment(3, '', after)
     expect(fake.payments).toEqual([])
     expect(after).toHaveBeenCalled()
-  })
-})
-
-describe('usePayGuard', () => {
-  const order = { number: '1', province: 1, city: 2, area: 3, identity: '', type: 1, config_id: 1, pay_type: 1 }
-
-  it('creates one order for two quick taps and frees the button after the outcome', async () => {
-    const { fake } = setupApp({ token: 'T' })
-    fake.reply('electric/add', { body: { code: 1, msg: '', data: { prepayid: 'x' } } })
-    const guard = usePayGuard()
-    const tap = () => guard.run(o => electricRecharge(order, o), reply => launchPayment(1, reply.data, () => {}))
-    tap()
-    tap()
-    expect(guard.busy.value).toBe(true)
-    await settle()
-    expect(fake.sent.filter(s => s.path === 'electric/add')).toHaveLength(1)
-    expect(guard.busy.value).toBe(false)
-  })
-
-  it('frees the button when the order call fails', async () => {
-    const { fake } = setupApp({ token: 'T' })
-    fake.reply('electric/add', { body: { code: 0, msg: '余额不足' } })
-    const guard = usePayGuard()
-    guard.run(o => electricRecharge(order, o), () => {})
-    await settle()
-    expect(toastTexts(fake)).toEqual(['余额不足'])
-    expect(guard.busy.value).toBe(false)
-    expect(fake.payments).toEqual([])
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { stackPaths } from '@/core/navigator'
 import type { SentRequest } from '@/platform/fake'
 import { mountApp, settle, setupApp } from '@/test/harness'
+import { scrollArea } from '@/test/dom'
 import { held, ok, tapText, texts } from './testFixtures'
 // Loaded up front, so the shell's lazy import of each screen finds it ready.
 import '@/pages/home/electricity/record.vue'
@@ -28,6 +29,8 @@ async function openRecords(respond: (req: SentRequest) => ReturnType<typeof ok> 
 const lists = (sent: SentRequest[]) => sent.filter(s => s.path.endsWith('/lists')).map(s => `${s.query.status}:${s.query.page}`)
 const pane = (i: number) => document.querySelector<HTMLElement>(`.pane[data-tab="${i}"]`)
 const paneRows = (i: number) => [...(pane(i)?.querySelectorAll('.row .lines p:nth-child(2)') ?? [])].map(p => p.textContent)
+// The list holds every row; the virtual list draws only those near the visible part.
+const rowCount = (i: number) => Number(pane(i)?.querySelector('.virtual-list')?.getAttribute('data-count'))
 const footer = (i: number) => pane(i)?.querySelector<HTMLElement>('.footer, .empty')
 
 describe('record tabs', () => {
@@ -47,10 +50,10 @@ describe('record tabs', () => {
     expect(footer(0)?.textContent).toContain('点击或上拉加载更多')
     footer(0)?.click()
     await settle()
-    pane(0)?.dispatchEvent(new Event('scroll'))
+    scrollArea(pane(0)!, { height: 700, content: 3300, top: 'end' })
     await settle()
     expect(lists(fake.sent)).toEqual([':1', ':2', ':3'])
-    expect(paneRows(0)).toHaveLength(20)
+    expect(rowCount(0)).toBe(20)
     expect(footer(0)?.textContent).toContain('没有更多了')
 
     await tapText('.van-tab', '充值失败')
@@ -63,10 +66,11 @@ describe('record tabs', () => {
     await settle()
     footer(0)?.click()
     await settle()
-    expect(paneRows(0)).toHaveLength(30)
+    expect(rowCount(0)).toBe(30)
     await tapText('.van-tab', '充值中')
     await tapText('.van-tab', '全部')
-    expect(paneRows(0)).toEqual(rows(10).map(r => `户号：${r.number}`))
+    expect(rowCount(0)).toBe(10)
+    expect(paneRows(0)).toEqual(rows(10).slice(0, paneRows(0).length).map(r => `户号：${r.number}`))
     expect(lists(fake.sent).slice(-2)).toEqual(['1:1', ':1'])
   })
 

@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { formPasses, toast } from '@/core/feedback'
+import { useSubmit } from '@/core/submit'
 import type { RulesTable } from '@/lib/rules'
 import { isMobileNumber } from '@/lib/mobile'
 import { sendCode } from '@/net/api'
@@ -24,6 +25,7 @@ export function useSmsCode(mobile: () => string) {
   const sentOnce = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
   let alive = true
+  const submit = useSubmit()
 
   const counting = computed(() => remaining.value > 0)
   const text = computed(() => counting.value ? `${remaining.value}s后重新获取` : sentOnce.value ? '重新获取' : '获取验证码')
@@ -46,6 +48,8 @@ export function useSmsCode(mobile: () => string) {
   }
 
   function request(): void {
+    if (submit.busy.value)
+      return
     const number = mobile()
     if (!formPasses({ mobile: number }, smsRules))
       return
@@ -56,7 +60,7 @@ export function useSmsCode(mobile: () => string) {
     const { feedback } = usePlatform()
     // The loading cover takes every tap until the reply, so one tap sends one code.
     feedback.loading('正在获取验证码')
-    void sendCode({ mobile: number }).then(() => {
+    submit.run(o => sendCode({ mobile: number }, o), () => {
       // The cover goes even when the screen has gone meanwhile, or it would hold the next one.
       feedback.hideLoading()
       if (!alive)
