@@ -2,7 +2,10 @@
 export const REACH_DISTANCE = 50
 
 export interface BottomWatch {
-  /** Looks again, e.g. after a page of rows has been drawn. */
+  /**
+   * Looks again after a page of rows has been drawn, and calls `onReach` if the end is in view even
+   * when the area's height did not change: content shorter than the area leaves it as tall as ever.
+   */
   check: () => void
   /** Follows the size of the area's content as it is now (call once the content is on the page). */
   observeContent: () => void
@@ -18,16 +21,17 @@ export interface BottomWatch {
 export function watchBottom(el: HTMLElement, onReach: () => void): BottomWatch {
   let firedAtHeight = -1
   let wasNear = false
-  const check = () => {
+  const look = (fresh: boolean) => {
     const height = el.scrollHeight
     // An area that is not laid out (a hidden pane) has no end in view.
     const near = el.clientHeight > 0 && height - el.scrollTop - el.clientHeight <= REACH_DISTANCE
-    if (near && (!wasNear || height !== firedAtHeight)) {
+    if (near && (fresh || !wasNear || height !== firedAtHeight)) {
       firedAtHeight = height
       onReach()
     }
     wasNear = near
   }
+  const check = () => look(false)
   el.addEventListener('scroll', check, { passive: true })
   const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => check())
   const observeContent = () => {
@@ -40,7 +44,7 @@ export function watchBottom(el: HTMLElement, onReach: () => void): BottomWatch {
   }
   observeContent()
   return {
-    check,
+    check: () => look(true),
     observeContent,
     stop: () => {
       el.removeEventListener('scroll', check)

@@ -1,5 +1,3 @@
-import type { Num } from '@/net/types'
-
 export interface CouponTab {
   name: string
   platform_id: string
@@ -24,17 +22,6 @@ const platformIcons: Record<string, string> = {
 /** The mark of a partner platform by its name; none for a platform the app does not know. */
 export function platformIcon(name: unknown): string | undefined {
   return typeof name === 'string' ? platformIcons[name] : undefined
-}
-
-export interface CouponRecord {
-  id?: Num
-  image_url: string
-  platform: { name?: string } | null
-  name: string
-  price: Num
-  scribe: Num
-  createtime: Num
-  worth: Num
 }
 
 /** A coupon's value as a plain decimal: "10.00" is 10, "5.50" is 5.5. */

@@ -1,4 +1,4 @@
-import type { DownloadProgress, InstallResult, ModalOptions, NetworkKind, PaymentOrderInfo, PaymentProvider, Platform, PlatformName, Position, ShareProvider, ToastOptions } from '../types'
+import type { DownloadProgress, InstallResult, ModalOptions, NetworkKind, PaymentOrderInfo, PaymentProvider, PickedImage, Platform, PlatformName, Position, ShareProvider, ToastOptions, UploadRequest } from '../types'
 
 export interface FakeReply {
   status?: number
@@ -48,6 +48,12 @@ export interface FakePlatform extends Platform {
   launchedMiniPrograms: string[]
   clipboardText: string
   position: Position | null
+  uploads: UploadRequest[]
+  /** How the upload server answers; by default it stores the file under its own name. */
+  uploadAnswer: (request: UploadRequest) => Promise<{ status: number, body: string }>
+  /** What the image picker returns next. */
+  pickedImages: PickedImage[]
+  pickCounts: number[]
   memory: Map<string, string>
   /** Served by the downloader; an address not listed answers 404. */
   files: Map<string, FakeDownload>
@@ -97,6 +103,10 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     launchedMiniPrograms: [],
     clipboardText: '',
     position: { lng: 113.264, lat: 23.129, city: '广州市' },
+    uploads: [],
+    uploadAnswer: async ({ fileName }) => ({ status: 200, body: JSON.stringify({ code: 1, msg: '上传成功', data: { url: `http://app.test/uploads/${fileName}` } }) }),
+    pickedImages: [],
+    pickCounts: [],
     setPlatformName(n) {
       platformName = n
     },
@@ -150,9 +160,17 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       },
     },
     upload: {
-      upload: async () => ({ status: 200, body: JSON.stringify({ code: 1, msg: 'ok', data: { url: 'http://app.test/uploads/1.png' } }) }),
+      upload: async (request) => {
+        fake.uploads.push(request)
+        return fake.uploadAnswer(request)
+      },
     },
-    images: { pick: async () => [] },
+    images: {
+      pick: async ({ count }) => {
+        fake.pickCounts.push(count)
+        return fake.pickedImages.slice(0, count)
+      },
+    },
     download: {
       download: async (url, onProgress) => {
         fake.downloads.push(url)
