@@ -6,6 +6,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, type Plugin } from 'vite'
 
+// The installed version name and its version code, both from package.json.
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
+export const appVersion = { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode) }
+
 // A build trusts the sandbox's app packages unless it names its own key; an operator's build must.
 process.env.VITE_UPDATE_PUBLIC_KEY ??= (JSON.parse(readFileSync(new URL('./server/seed/sandboxUpdateKey.json', import.meta.url), 'utf8')) as { publicKeySpki: string }).publicKeySpki
 
@@ -49,7 +53,7 @@ function iconFontOffline(): Plugin {
 }
 
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify('5.4.19') },
+  define: appVersion,
   plugins: [
     // Pictures are named by their served path ("/static/..."), not imported as modules.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),

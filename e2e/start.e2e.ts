@@ -30,6 +30,22 @@ test.describe('a fresh iPhone start', () => {
   })
 })
 
+test.describe('a start at a bill form', () => {
+  const BILL = '/pages/home/electricity/electricity'
+  for (const [name, ua, first] of [['a fresh iPhone', IPHONE_UA, '/pages/login/auth/auth'], ['a fresh Android phone', ANDROID_UA, '/pages/login/login/login']] as const) {
+    test.describe(name, () => {
+      test.use({ userAgent: ua })
+      test(`goes through the sign-in checks first: ${first}`, async ({ page, request }) => {
+        await page.goto(BILL)
+        await expect(front(page, first)).toBeVisible()
+        await expect(page.locator(`section[data-route="${BILL}"]`)).toHaveCount(0)
+        const sent = await received(request)
+        expect(sent.filter(r => r.path.startsWith('electric/'))).toEqual([])
+      })
+    })
+  }
+})
+
 test.describe('outside links', () => {
   test.use({ userAgent: ANDROID_UA })
 

@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import { createHash } from 'node:crypto'
 import { serve, type HttpBindings } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { tokenKey } from './core/crypto'
+import { AccessLimits } from './core/limits'
 import { drawPage, drawPoster, findPicture } from './core/media'
 import { Api, defaultPayKey, type AuthCtx, type Ctx, type Fault, type Runtime, type Settings } from './core/runtime'
-import { StaticFiles } from './core/static'
+import { FRAME_DENIED, StaticFiles } from './core/static'
 import { Store } from './core/store'
 import type { ApiReply, Params, User } from './core/types'
 import { BadInput } from './core/validate'
@@ -15,7 +18,7 @@ import { posters } from './seed/catalog'
 import { seedState } from './seed/state'
 import { nextVersion, servePackage } from './packages'
 import sandboxUpdateKey from './seed/sandboxUpdateKey.json'
-import { handleUpload, serveUpload } from './upload'
+import { handleUpload, MAX_UPLOAD_BODY, serveUpload } from './upload'
 
 export const API_PREFIX = '/addons/app/api.'
 export const SESSION_SECONDS = 7 * 86400
@@ -28,6 +31,10 @@ export interface SandboxOptions {
   demoPassword?: string
   appVersion?: string
   updateSigningKey?: string
+  /** Further page origins of the app that may call cross-origin (default: the dev server's). */
+  appOrigins?: string[]
+  /** Milliseconds since the epoch, for SMS codes and sign-in limits; tests pass one they can move. */
+  clock?: () => number
   /** Where log lines go; the CLI prints them, tests keep them quiet. */
   log?: (line: string) => void
 }
@@ -69,11 +76,37 @@ export function absolutize(value: unknown, origin: string): unknown {
   return value
 }
 
+const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
+export const MAX_FORM = 1024 * 1024
+
+// Secrets never reach the request log, which anyone on this machine can read.
+const SECRET_PARAM = /^(token|code)$|password/i
+
 function maskParams(params: Params): Params {
   const out: Params = {}
   for (const [k, v] of Object.entries(params))
-    out[k] = k === 'token' ? '***' : v
+    out[k] = SECRET_PARAM.test(k) ? '***' : v
   return out
+}
+
+/**
+ * The page origins of the app: the one the caller reached this server by, this server under its two
+ * loopback names (the tenant code hands out "localhost"), and the configured ones.
+ */
+function appOrigins(c: Context<Env>, rt: Runtime): string[] {
+  const port = rt.listenPort ?? 8080
+  return [requestOrigin(c, rt), `http://127.0.0.1:${port}`, `http://localhost:${port}`, ...rt.settings.appOrigins]
+}
+
+function sha1Tag(body: string): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`
+}
+
+/** Whether an If-None-Match header names this tag (or any, with "*"). */
+function tagMatches(header: string | undefined, tag: string): boolean {
+  if (!header)
+    return false
+  return header.trim() === '*' || header.split(',').some(t => t.trim().replace(/^W\//, '') === tag)
 }
 
 async function readParams(c: Context<Env>, method: string): Promise<Params> {
@@ -122,7 +155,8 @@ export async function guard(c: Context<Env>, rt: Runtime, path: string, params: 
   if (!rt.settings.sandbox)
     return undefined
   rt.requests.push({ method: c.req.method, path, params: maskParams(params), time: Date.now() })
-  if (rt.requests.length > 5000)
+  // Trimmed in batches: dropping the oldest entry on every call would move the whole log each time.
+  if (rt.requests.length > 5500)
     rt.requests.splice(0, rt.requests.length - 5000)
   const fault: Fault | undefined = rt.faults.get(path)
   if (!fault)
@@ -155,11 +189,13 @@ export function createSandbox(options: SandboxOptions = {}) {
     payKey: defaultPayKey(),
     appVersion: options.appVersion ?? nextVersion(packageVersion()),
     updateSigningKey: options.updateSigningKey ?? sandboxUpdateKey.privateKeyPkcs8,
+    appOrigins: options.appOrigins ?? DEV_ORIGINS,
   }
-  const store = new Store(() => seedState(settings), options.dataDir)
+  const log = options.log ?? (line => console.log(line))
+  const store = new Store(() => seedState(settings), options.dataDir, log)
   const rt: Runtime = {
-    store, settings, sms: new Map(), faults: new Map(), requests: [], uploads: new Map(), listenPort: undefined,
-    log: options.log ?? (line => console.log(line)),
+    store, settings, sms: new Map(), faults: new Map(), requests: [], uploads: new Map(), limits: new AccessLimits(), listenPort: undefined,
+    log, clock: options.clock ?? Date.now,
   }
   const api = new Api()
   registerRoutes(api)
@@ -171,27 +207,53 @@ export function createSandbox(options: SandboxOptions = {}) {
     return c.json({ code: 0, msg: '服务器内部错误', data: null }, 500)
   })
 
-  // Cross-origin calls come from a tenant origin or the dev server; the reply names the caller's origin.
+  // Cross-origin calls are taken only from the app's own page origins; any other Origin (a page on
+  // another site, a sandboxed frame's "null") is refused before it can act, since a URL-encoded POST
+  // needs no preflight. The knobs answer their own origin only. Pictures may still be shown anywhere.
   app.use('*', async (c, next) => {
     const origin = c.req.header('origin')
     const path = c.req.path
-    const crossable = path.startsWith('/addons/') || path.startsWith('/index/ajax/') || path.startsWith('/__sandbox/') || path.startsWith('/media/') || path.startsWith('/uploads/')
-    if (origin && crossable && c.req.method === 'OPTIONS') {
+    const knob = path.startsWith('/__sandbox/')
+    const api = path.startsWith('/addons/') || path.startsWith('/index/ajax/')
+    const media = path.startsWith('/media/') || path.startsWith('/uploads/')
+    let crossOrigin = false
+    if (origin && (api || knob || media) && origin !== requestOrigin(c, rt)) {
+      crossOrigin = !knob && appOrigins(c, rt).includes(origin)
+      if (!crossOrigin && !media)
+        return c.json({ code: 0, msg: '无权访问', data: null }, 403)
+    }
+    if (crossOrigin && c.req.method === 'OPTIONS') {
       return new Response(null, {
         status: 204,
         headers: {
-          'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', 'Vary': 'Origin',
+          'Access-Control-Allow-Origin': origin as string, 'Access-Control-Allow-Credentials': 'true', 'Vary': 'Origin',
           'Access-Control-Allow-Methods': 'GET, POST, OPTIONS', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Max-Age': '600',
         },
       })
     }
     await next()
-    if (origin && crossable) {
-      c.res.headers.set('Access-Control-Allow-Origin', origin)
+    if (crossOrigin) {
+      c.res.headers.set('Access-Control-Allow-Origin', origin as string)
       c.res.headers.set('Access-Control-Allow-Credentials', 'true')
-      c.res.headers.append('Vary', 'Origin')
     }
+    if (api || knob || media)
+      c.res.headers.append('Vary', 'Origin')
+    if (!c.res.headers.has('X-Content-Type-Options'))
+      c.res.headers.set('X-Content-Type-Options', 'nosniff')
   })
+
+  // Bodies are refused as they stream in, not after they have been read whole.
+  const tooLarge = (maxSize: number, status: 200 | 413) => bodyLimit({
+    maxSize,
+    onError: c => c.json({ code: 0, msg: '文件过大', data: null }, status, { Connection: 'close' }),
+  })
+  app.use('/addons/*', tooLarge(MAX_FORM, 413))
+  app.use('/__sandbox/*', tooLarge(MAX_FORM, 413))
+  // The app reads an upload's reply envelope rather than its status.
+  app.use('/index/ajax/upload', tooLarge(MAX_UPLOAD_BODY, 200))
+
+  // Replies that are the same for everyone are serialised once per origin and revalidated by tag.
+  const fixedReplies = new Map<string, { body: string; tag: string }>()
 
   app.all('/addons/app/*', async (c) => {
     const full = c.req.path
@@ -214,6 +276,22 @@ export function createSandbox(options: SandboxOptions = {}) {
     const faulted = await guard(c, rt, route.path, params)
     if (faulted)
       return faulted
+    if (route.fixed) {
+      const key = `${route.path} ${origin}`
+      let fixed = fixedReplies.get(key)
+      if (!fixed) {
+        const body = JSON.stringify(absolutize(await (route.handler as (x: Ctx) => ApiReply | Promise<ApiReply>)({ rt, db: store.db, params, origin, now }), origin))
+        fixed = { body, tag: sha1Tag(body) }
+        // Host headers are the caller's to choose; a handful of origins is all a real client uses.
+        if (fixedReplies.size >= 32)
+          fixedReplies.clear()
+        fixedReplies.set(key, fixed)
+      }
+      const headers = { 'ETag': fixed.tag, 'Cache-Control': 'no-cache' }
+      if (tagMatches(c.req.header('if-none-match'), fixed.tag))
+        return c.body(null, 304, headers)
+      return c.body(fixed.body, 200, { ...headers, 'Content-Type': 'application/json; charset=UTF-8' })
+    }
     const ctx: Ctx = { rt, db: store.db, params, origin, now }
     let reply: ApiReply
     try {
@@ -250,7 +328,9 @@ export function createSandbox(options: SandboxOptions = {}) {
       const html = drawPage(pageMatch[1])
       if (!html)
         return c.notFound()
-      return c.body(html, 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'Content-Security-Policy': "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'" })
+      // A partner page may be framed by the app's own pages, and by nobody else.
+      const ancestors = ["'self'", ...new Set(appOrigins(c, rt))].join(' ')
+      return c.body(html, 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', 'Content-Security-Policy': `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors ${ancestors}` })
     }
     const posterMatch = /^\/media\/poster\/(\d+)-([A-Z0-9]{6})\.svg$/.exec(path)
     const poster = posterMatch && posters.find(p => p.id === Number(posterMatch[1]))
@@ -270,7 +350,7 @@ export function createSandbox(options: SandboxOptions = {}) {
     const reply = files.serve(path, c.req.header('accept-encoding') ?? '')
     if (!reply) {
       if (!files.ready && !path.startsWith('/static/') && !path.startsWith('/assets/'))
-        return c.html('<!doctype html><meta charset="utf-8"><title>Orvanta</title><p>应用尚未构建：请先运行 npm run build，或使用 npm start。</p>', 503)
+        return c.html('<!doctype html><meta charset="utf-8"><title>Orvanta</title><p>应用尚未构建：请先运行 npm run build，或使用 npm start。</p>', 503, FRAME_DENIED)
       return c.notFound()
     }
     return c.body(new Uint8Array(reply.body), reply.status as 200, reply.headers)

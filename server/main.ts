@@ -19,6 +19,7 @@ const dataDir = argValue('--data')
 const sandbox = !process.argv.includes('--no-sandbox')
 const demoMobile = process.env.ORVANTA_DEMO_MOBILE ?? '13800138000'
 const demoPassword = process.env.ORVANTA_DEMO_PASSWORD ?? 'orvanta123'
+const appOrigins = process.env.ORVANTA_APP_ORIGINS?.split(',').map(o => o.trim()).filter(Boolean)
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT 无效：${process.env.PORT}`)
@@ -26,7 +27,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const server = await startServer({
-  port, host, sandbox, demoMobile, demoPassword,
+  port, host, sandbox, demoMobile, demoPassword, appOrigins,
   distDir: resolve(root, 'dist'),
   dataDir: dataDir ? resolve(dataDir) : undefined,
   appVersion: process.env.ORVANTA_LATEST_VERSION,

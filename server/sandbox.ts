@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
 import { tokenKey } from './core/crypto'
 import { referenceOf, settle } from './core/payments'
+import { SMS_TRIES } from './core/limits'
 import type { Fault, Runtime } from './core/runtime'
 import { isMobile } from './core/validate'
 import { sandboxCardCodes } from './seed/state'
@@ -29,7 +30,7 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
   app.get('/__sandbox/sms', (c) => {
     const mobile = c.req.query('mobile') ?? ''
     const sms = rt.sms.get(mobile)
-    const live = sms && sms.expires > Date.now() ? { code: sms.code, expires: Math.floor(sms.expires / 1000) } : null
+    const live = sms && sms.expires > rt.clock() && sms.misses < SMS_TRIES ? { code: sms.code, expires: Math.floor(sms.expires / 1000) } : null
     return c.json({ code: 1, msg: 'ok', data: live })
   })
 
@@ -80,6 +81,7 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
   app.post('/__sandbox/reset', (c) => {
     rt.store.reset()
     rt.sms.clear()
+    rt.limits.clear()
     rt.faults.clear()
     rt.requests.length = 0
     return c.json({ code: 1, msg: 'ok', data: null })

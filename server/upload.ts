@@ -7,6 +7,8 @@ import type { Runtime } from './core/runtime'
 import type { Params } from './core/types'
 
 export const MAX_UPLOAD = 5 * 1024 * 1024
+/** The picture plus room for the form's other fields and its part headers. */
+export const MAX_UPLOAD_BODY = MAX_UPLOAD + 64 * 1024
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' }
 
 /** The picture kind by its first bytes; the file name and the declared type are not trusted. */
@@ -29,11 +31,6 @@ function reply(c: Context, code: number, msg: string, data: unknown = null) {
 }
 
 export async function handleUpload(c: Context, rt: Runtime): Promise<Response> {
-  const declared = Number(c.req.header('content-length') ?? '0')
-  if (declared > MAX_UPLOAD + 64 * 1024) {
-    c.header('Connection', 'close')
-    return reply(c, 0, '图片大小不能超过5MB')
-  }
   const type = c.req.header('content-type') ?? ''
   if (!type.includes('multipart/form-data'))
     return reply(c, 0, '请以表单方式上传图片')

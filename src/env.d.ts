@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string
+declare const __APP_VERSION_CODE__: number
 
 interface ImportMetaEnv {
   /** The default server origin; empty means the page's own origin. */
@@ -9,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT?: string
   /** P-256 public key, SPKI DER in base64, that app packages must carry a signature of. */
   readonly VITE_UPDATE_PUBLIC_KEY?: string
+  /** Key of the map web service that resolves the user's city; empty uses the built-in city table. */
+  readonly VITE_MAP_KEY?: string
 }
 
 declare module '*.vue' {

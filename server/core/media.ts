@@ -45,6 +45,12 @@ export function pic(kind: PicKind, name: string, title: string, sub = ''): strin
   return path
 }
 
+/** Forgets every drawn picture and page, as a new process starts without them (for tests). */
+export function forgetMedia(): void {
+  pics.clear()
+  pages.clear()
+}
+
 export function page(slug: string, title: string, paragraphs: string[]): string {
   pages.set(slug, { title, paragraphs })
   return `/media/page/${slug}.html`

@@ -1,4 +1,5 @@
 import { randomHex } from './crypto'
+import type { AccessLimits } from './limits'
 import type { Store } from './store'
 import type { ApiReply, Db, Params, User } from './types'
 
@@ -12,6 +13,8 @@ export interface Settings {
   appVersion: string
   /** PKCS#8 DER, base64: signs the published app packages. */
   updateSigningKey: string
+  /** Page origins of the app besides this server's own (the dev server), allowed to call cross-origin. */
+  appOrigins: string[]
 }
 
 export interface Fault {
@@ -33,6 +36,8 @@ export interface LoggedRequest {
 export interface SmsCode {
   code: string
   expires: number
+  /** Wrong codes tried against this one; past the limit the code is void. */
+  misses: number
 }
 
 /** Everything a handler may use; one per sandbox instance. */
@@ -43,8 +48,11 @@ export interface Runtime {
   faults: Map<string, Fault>
   requests: LoggedRequest[]
   uploads: Map<string, Buffer>
+  limits: AccessLimits
   listenPort: number | undefined
   log: (line: string) => void
+  /** Milliseconds since the epoch; tests move it forward to age codes and limits. */
+  clock: () => number
 }
 
 export interface Ctx {
@@ -66,6 +74,8 @@ export interface Route {
   method: 'GET' | 'POST'
   path: string
   auth: boolean
+  /** Public, and the same for every caller: answered from one serialised copy with an ETag. */
+  fixed?: boolean
   handler: Handler<AuthCtx> | Handler<Ctx>
 }
 
@@ -83,6 +93,10 @@ export class Api {
 
   publicGet(path: string, handler: Handler<Ctx>): void {
     this.routes.set(path, { method: 'GET', path, auth: false, handler })
+  }
+
+  fixedGet(path: string, handler: Handler<Ctx>): void {
+    this.routes.set(path, { method: 'GET', path, auth: false, fixed: true, handler })
   }
 
   publicPost(path: string, handler: Handler<Ctx>): void {

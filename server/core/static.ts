@@ -3,7 +3,10 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
-export const APP_CSP = "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; font-src 'self' data:; img-src 'self' data: blob: http: https:; connect-src 'self' http: https:; frame-src http: https:; object-src 'none'; base-uri 'self'; form-action 'self'"
+export const APP_CSP = "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; font-src 'self' data:; img-src 'self' data: blob: http: https:; connect-src 'self' http: https:; frame-src http: https:; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'"
+
+/** The app's pages are never framed: not by another site, and not by a partner page that navigates back here. */
+export const FRAME_DENIED = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" }
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -76,6 +79,7 @@ export class StaticFiles {
     const headers: Record<string, string> = { 'Content-Type': entry.type, 'Cache-Control': cache, 'Vary': 'Accept-Encoding', 'X-Content-Type-Options': 'nosniff' }
     if (isHtml) {
       headers['Content-Security-Policy'] = APP_CSP
+      headers['X-Frame-Options'] = 'DENY'
       headers['Referrer-Policy'] = 'same-origin'
     }
     let body = entry.raw

@@ -1,4 +1,5 @@
 import { hashSecret, verifySecret } from '../core/crypto'
+import { PASSWORD_LOCKED } from '../core/limits'
 import type { Api } from '../core/runtime'
 import { fail, mobile, ok, oneOf, text } from '../core/validate'
 import { checkSms, consumeSms, createUser, findUser, issueSms, loginRecord } from './common'
@@ -28,8 +29,14 @@ export function registerAccount(api: Api): void {
       const secret = p.password ?? ''
       if (!secret)
         fail('请输入密码')
+      const limits = ctx.rt.limits
+      if (limits.passwordLocked(number, ctx.rt.clock()))
+        fail(PASSWORD_LOCKED)
+      // Counted before the slow hash check, so guesses sent side by side all count.
+      limits.passwordMissed(number, ctx.rt.clock())
       if (!user || !user.passwordHash || !(await verifySecret(secret, user.passwordHash)))
         fail('账号或密码错误')
+      limits.passwordPassed(number)
       return ok(loginRecord(ctx, user), '登录成功')
     }
     const code = text(p, 'code', '请输入验证码')
@@ -73,6 +80,7 @@ export function registerAccount(api: Api): void {
     const hash = await hashSecret(secret)
     consumeSms(ctx.rt, number)
     user.passwordHash = hash
+    ctx.rt.limits.passwordPassed(number)
     ctx.rt.store.touch()
     return ok(null, '修改成功')
   })

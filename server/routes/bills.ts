@@ -1,7 +1,7 @@
 import { createPayment, onPaid } from '../core/payments'
 import type { Api, AuthCtx } from '../core/runtime'
-import { pageOf } from '../core/paging'
-import type { BillKind, BillOrder } from '../core/types'
+import { NewestFirstIndex } from '../core/ordered'
+import type { BillKind, BillOrder, Db } from '../core/types'
 import { fail, int, mobile, ok, oneOf, page, payType, text, yuan } from '../core/validate'
 import { resolveArea } from '../seed/areas'
 import { billPackages } from '../seed/catalog'
@@ -68,6 +68,46 @@ function row(order: BillOrder) {
   return { ...base, account: f.account, name: f.name, unit: f.unit, ...place }
 }
 
+// The records of one user are paged from lists kept per kind, user and status (and one of every
+// paid status), so a page costs the same however many orders the user has. An index belongs to one
+// state; a reset or a record added behind its back (seed code, tests) rebuilds it.
+interface BillIndex {
+  count: number
+  lists: NewestFirstIndex<BillOrder>
+}
+const indexes = new WeakMap<Db, BillIndex>()
+
+function keysOf(order: BillOrder): string[] {
+  return order.status > 0 ? [`${order.kind}:${order.userId}:`, `${order.kind}:${order.userId}:${order.status}`] : []
+}
+
+function billIndex(db: Db): NewestFirstIndex<BillOrder> {
+  let index = indexes.get(db)
+  if (!index || index.count !== db.bills.length) {
+    index = { count: db.bills.length, lists: new NewestFirstIndex() }
+    for (const order of db.bills)
+      keysOf(order).forEach(key => index?.lists.add(key, order))
+    indexes.set(db, index)
+  }
+  return index.lists
+}
+
+function addBill(db: Db, order: BillOrder): void {
+  const index = indexes.get(db)
+  db.bills.push(order)
+  if (index && index.count === db.bills.length - 1) {
+    index.count += 1
+    keysOf(order).forEach(key => index.lists.add(key, order))
+  }
+}
+
+function setBillStatus(db: Db, order: BillOrder, status: number): void {
+  const lists = billIndex(db)
+  keysOf(order).forEach(key => lists.remove(key, order))
+  order.status = status
+  keysOf(order).forEach(key => lists.add(key, order))
+}
+
 export function registerBills(api: Api): void {
   for (const kind of ['electric', 'water', 'gas', 'mobile'] as const) {
     api.get(`${kind}/config`, () => ok(billPackages[kind].map(pkg => ({
@@ -87,18 +127,14 @@ export function registerBills(api: Api): void {
         id: ctx.rt.store.nextId(), kind, userId: ctx.user.id, order_sn: orderNo(PREFIX[kind], ctx.now), status: 0,
         createtime: ctx.now, pay_time: 0, payCents: pkg.priceCents - pkg.discountCents, configId: pkg.id, fields,
       }
-      ctx.db.bills.push(order)
+      addBill(ctx.db, order)
       return ok(createPayment(ctx, 'bill', order.id, order.payCents, pay, `${KIND_NAMES[kind]}充值 ${face(pkg.priceCents)}元`), '下单成功')
     })
 
     // A bill order shows in the records once it is paid; an order left unpaid is only a payment attempt.
     api.get(`${kind}/lists`, (ctx) => {
       const status = oneOf(ctx.params, 'status', ['', '1', '2', '3'], '状态参数不正确', '')
-      const rows = ctx.db.bills
-        .filter(b => b.kind === kind && b.userId === ctx.user.id && b.status > 0 && (!status || b.status === Number(status)))
-        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-        .map(row)
-      return ok(pageOf(rows, page(ctx.params), 10))
+      return ok(billIndex(ctx.db).page(`${kind}:${ctx.user.id}:${status}`, page(ctx.params), 10, row))
     })
 
     api.get(`${kind}/info`, (ctx) => {
@@ -112,8 +148,8 @@ export function registerBills(api: Api): void {
     const order = db.bills.find(b => b.id === payment.orderId)
     if (!order || order.status !== 0)
       return
-    order.status = 1
     order.pay_time = now
+    setBillStatus(db, order, 1)
     const kindName = KIND_NAMES[order.kind]
     db.messages.unshift({ id: ++db.seq, userId: order.userId, title: '系统消息', content: `您的${kindName}订单 ${order.order_sn} 已支付成功，正在为您充值。`, createtime: now })
   })

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { newToken, tokenKey } from '../core/crypto'
 import { pic } from '../core/media'
 import type { AuthCtx, Ctx, Runtime } from '../core/runtime'
+import { SMS_TOO_MANY_TRIES, SMS_TOO_OFTEN, SMS_TRIES } from '../core/limits'
 import type { Db, User } from '../core/types'
 import { fail, yuan } from '../core/validate'
 import { LEVEL_NAMES } from '../seed/catalog'
@@ -21,18 +22,31 @@ export function orderNo(prefix: string, now: number): string {
 }
 
 export function issueSms(rt: Runtime, mobile: string): string {
+  const now = rt.clock()
+  if (!rt.limits.maySendSms(mobile, now))
+    fail(SMS_TOO_OFTEN)
+  rt.limits.smsSent(mobile, now)
   const code = String(randomInt(0, 1e6)).padStart(6, '0')
-  rt.sms.set(mobile, { code, expires: Date.now() + SMS_SECONDS * 1000 })
+  rt.sms.set(mobile, { code, expires: now + SMS_SECONDS * 1000, misses: 0 })
+  // The sandbox has no SMS gateway: its log is where the message would have been delivered.
   rt.log(`[sms] ${mobile} -> ${code}`)
   return code
 }
 
-/** Checks an SMS code without using it up; the caller consumes it once everything else has passed. */
+/**
+ * Checks an SMS code without using it up; the caller consumes it once everything else has passed.
+ * A few wrong tries void the code, so its million values cannot be searched within its life.
+ */
 export function checkSms(rt: Runtime, mobile: string, code: string): void {
   const sms = rt.sms.get(mobile)
-  if (!sms || sms.code !== code)
+  if (sms && sms.misses >= SMS_TRIES)
+    fail(SMS_TOO_MANY_TRIES)
+  if (!sms || sms.code !== code) {
+    if (sms)
+      sms.misses += 1
     fail('验证码错误')
-  if (sms.expires <= Date.now())
+  }
+  if (sms.expires <= rt.clock())
     fail('验证码已过期')
 }
 

@@ -33,7 +33,7 @@ export function registerContent(api: Api): void {
     return ok('', '认证码不存在')
   })
 
-  api.publicGet('Index/area', () => ok(areaTree))
+  api.fixedGet('Index/area', () => ok(areaTree))
 
   api.get('Index/switchPay', ctx => ok(ctx.db.switches))
 

@@ -39,6 +39,11 @@ function shopOf(ctx: AuthCtx): Merchant {
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 
+// A place in a municipality is filtered by its district ("朝阳区"), which the shop's address names.
+function inCity(m: Merchant, city: string): boolean {
+  return m.city === city || (city.length > 1 && city.endsWith('区') && m.address.includes(city))
+}
+
 export function registerMerchant(api: Api): void {
   api.get('Shop/index', () => ok({
     bannarList: merchantBanners.map(b => ({ id: b.id, name: b.name, image: b.image_url, image_url: b.image_url })),
@@ -58,7 +63,7 @@ export function registerMerchant(api: Api): void {
     const lat = coordinate(ctx, 'lat', 90)
     const here = lng !== undefined && lat !== undefined
     const rows = merchants
-      .filter(m => (!classify || m.classify === classify) && (!city || m.city === city) && (!name || m.name.includes(name) || m.address.includes(name)))
+      .filter(m => (!classify || m.classify === classify) && (!city || inCity(m, city)) && (!name || m.name.includes(name) || m.address.includes(name)))
       .map(m => ({ m, metres: here ? distanceMetres(lng, lat, m.lng, m.lat) : Number.NaN }))
     const dir = sort === '1' ? 1 : -1
     const order: Record<string, (a: typeof rows[number], b: typeof rows[number]) => number> = {

@@ -13,12 +13,16 @@ export interface Client {
   call<T = Record<string, unknown>>(method: 'GET' | 'POST', path: string, params?: Record<string, string | number>, token?: string): Promise<{ status: number; body: Reply<T> }>
   login(mobile?: string, password?: string): Promise<string>
   sandbox(path: string, body?: unknown, method?: string): Promise<Reply>
+  /** Sends a code after waiting out the gap between two sends to one number, as a user must. */
   sms(mobile: string): Promise<string>
+  /** Moves the sandbox's clock (SMS codes and sign-in limits) forward. */
+  advance(ms: number): void
   close(): Promise<void>
 }
 
 export async function startClient(options: StartOptions = {}): Promise<Client> {
-  const server = await startServer({ port: 0, log: () => {}, ...options })
+  let offset = 0
+  const server = await startServer({ port: 0, log: () => {}, clock: () => Date.now() + offset, ...options })
   const base = `http://127.0.0.1:${server.port}`
   const client: Client = {
     server,
@@ -45,9 +49,13 @@ export async function startClient(options: StartOptions = {}): Promise<Client> {
       return await res.json() as Reply
     },
     async sms(mobile) {
+      client.advance(61_000)
       await client.call('GET', 'Login/send', { mobile })
       const reply = await client.sandbox(`sms?mobile=${mobile}`) as Reply<{ code: string }>
       return reply.data.code
+    },
+    advance(ms) {
+      offset += ms
     },
     close: () => server.close(),
   }

@@ -116,6 +116,14 @@ describe('orders and balances', () => {
     expect(metres).toEqual([...metres].sort((a, b) => a - b))
   })
 
+  it('filters merchants of a municipality by the district a place names', async () => {
+    const ask = async (city: string) => (await c.call<Page<{ address: string }>>('GET', 'Shop/shopList', { name: '', page: 1, classify_id: '', type: 1, sort: 1, city, lng: '116.4', lat: '39.9' }, token)).body.data.data
+    const district = await ask('东城区')
+    expect(district.length).toBeGreaterThan(0)
+    expect(district.every(r => r.address.startsWith('北京市东城区'))).toBe(true)
+    expect((await ask('北京市')).length).toBeGreaterThan(district.length)
+  })
+
   // Each case must answer code 0 with its message and leave the state as it was.
   it.each([
     ['GET', 'Login/send', { mobile: '1380013800' }, '手机号格式不正确'],

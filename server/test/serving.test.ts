@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { get } from 'node:http'
 import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { forgetMedia } from '../core/media'
 import { APP_CSP } from '../core/static'
 import { MAX_UPLOAD } from '../upload'
 import { startClient, type Client } from './helpers'
@@ -127,6 +128,25 @@ describe('serving the built app', () => {
 })
 
 describe('--data persistence', () => {
+  it('still serves the drawn pictures after a restart from the state file', async () => {
+    const dataDir = tempDir()
+    const first = await startClient({ dataDir })
+    const token = await first.login()
+    const list = await first.call<{ data: { image_url: string }[] }>('GET', 'Index/articleList', { page: 1 }, token)
+    const cover = new URL(list.body.data.data[0]?.image_url ?? '').pathname
+    expect((await fetch(first.base + cover)).status).toBe(200)
+    await first.close()
+
+    forgetMedia()
+    const second = await startClient({ dataDir })
+    try {
+      expect((await fetch(second.base + cover)).status).toBe(200)
+    }
+    finally {
+      await second.close()
+    }
+  })
+
   it('keeps orders, balances and sessions across a restart', async () => {
     const dataDir = tempDir()
     const first = await startClient({ dataDir })

@@ -3,8 +3,8 @@ export const REACH_DISTANCE = 50
 
 export interface BottomWatch {
   /**
-   * Looks again after a page of rows has been drawn, and calls `onReach` if the end is in view even
-   * when the area's height did not change: content shorter than the area leaves it as tall as ever.
+   * Looks again after a page of rows has been drawn; an area its content does not fill counts as
+   * reached again even though its height did not change.
    */
   check: () => void
   /** Follows the size of the area's content as it is now (call once the content is on the page). */
@@ -25,7 +25,10 @@ export function watchBottom(el: HTMLElement, onReach: () => void): BottomWatch {
     const height = el.scrollHeight
     // An area that is not laid out (a hidden pane) has no end in view.
     const near = el.clientHeight > 0 && height - el.scrollTop - el.clientHeight <= REACH_DISTANCE
-    if (near && (fresh || !wasNear || height !== firedAtHeight)) {
+    // Content that does not fill the area leaves it exactly as tall as before, however many rows
+    // were drawn into it, so a fresh look at such an area always counts.
+    const unfilled = height <= el.clientHeight
+    if (near && (!wasNear || height !== firedAtHeight || (fresh && unfilled))) {
       firedAtHeight = height
       onReach()
     }

@@ -6,6 +6,8 @@ export interface RouteRecord {
   title: string
   /** Light status-bar text, for screens whose header is coloured. */
   light?: boolean
+  /** The status bar's colour where it is not the default white. */
+  barColor?: string
   tab?: boolean
   /** Drawn over the screen beneath it, which stays visible. */
   overlay?: boolean
@@ -16,7 +18,7 @@ export interface RouteRecord {
 }
 
 export const routes = [
-  { path: '/pages/home/index/index', title: '首页', light: true, tab: true },
+  { path: '/pages/home/index/index', title: '首页', light: true, tab: true, barColor: '#ff2d2e' },
   { path: '/pages/login/invite/invite', title: '邀请注册', public: true },
   { path: '/pages/login/auth/auth', title: '认证码', public: true },
   { path: '/pages/mall/index/index', title: '淘商城', tab: true },
@@ -91,6 +93,8 @@ export type RoutePath = typeof routes[number]['path']
 
 /** A catalogue route, optionally with a query: what `goUrl` takes. */
 export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+export const DEFAULT_BAR_COLOR = '#FFFFFF'
 
 export const ENTRY_ROUTE: RoutePath = '/pages/home/index/index'
 export const LOGIN_ROUTE: RoutePath = '/pages/login/login/login'

@@ -63,6 +63,36 @@ describe('restoring the session from lifeData', () => {
     expect(session.baseUrl).toBe(ORIGIN)
   })
 
+  // A tampered record must not send the token anywhere: [case, baseUrl, uploadUrl]
+  it.each<[string, unknown, unknown]>([
+    ['plain http to another host', 'http://evil.example.com', 'http://evil.example.com/index/ajax/upload'],
+    ['a user name in the origin', 'https://tenant.example.com@evil.example.com', `${tenant}/index/ajax/upload`],
+    ['a path after the origin', `${tenant}/proxy?to=evil`, `${tenant}/index/ajax/upload`],
+    ['another scheme', 'javascript:alert(1)', ''],
+    ['uploads sent to another host', tenant, 'https://evil.example.com/index/ajax/upload'],
+    ['uploads to another path', tenant, `${tenant}/collect`],
+    ['a number', 42, ''],
+  ])('drops the tenant and its login on iOS for %s, and starts at the tenant code', async (_case, baseUrl, uploadUrl) => {
+    const { fake, session } = setupApp({ platform: 'ios', lifeData: { ...stored, baseUrl, uploadUrl } })
+    expect(session.baseUrl).toBe(ORIGIN)
+    expect(session.uploadUrl).toBe(`${ORIGIN}/index/ajax/upload`)
+    expect([session.isAuth, session.loginInfo, session.userInfo, session.isWxPay, session.isAliPay]).toEqual([null, null, null, null, null])
+    expect(JSON.parse(fake.storage.get(StorageKey.lifeData)!)).not.toHaveProperty('loginInfo')
+    session.checkToken()
+    await settle()
+    expect(stackPaths()).toEqual(['/pages/login/auth/auth'])
+  })
+
+  it.each([
+    ['an https tenant', tenant],
+    ['a sandbox on this machine', 'http://localhost:8080'],
+    ['the default origin', ORIGIN],
+  ])('restores %s on iOS', (_case, origin) => {
+    const { session } = setupApp({ platform: 'ios', lifeData: { ...stored, baseUrl: origin, uploadUrl: `${origin}/index/ajax/upload` } })
+    expect([session.baseUrl, session.uploadUrl, session.isAuth]).toEqual([origin, `${origin}/index/ajax/upload`, true])
+    expect(session.loginInfo?.token).toBe('T1')
+  })
+
   it('readLifeData tolerates a missing record', () => {
     expect(readLifeData(null)).toEqual({})
   })

@@ -2,6 +2,7 @@ import type { UserInfo, LoginInfo } from '@/net/types'
 import { defineStore } from 'pinia'
 import { type Ref, ref } from 'vue'
 import { StorageKey } from '@/lib/storageKeys'
+import { tenantOrigin } from '@/lib/tenantOrigin'
 import { usePlatform } from '@/platform'
 import { defaultServerOrigin, UPLOAD_PATH } from './config'
 import { relaunch } from './navigator'
@@ -35,7 +36,6 @@ const MAX_RECORD_LENGTH = 1_000_000
 type Guard = (v: unknown) => boolean
 const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isSwitch: Guard = v => typeof v === 'number' || typeof v === 'string'
-const isOrigin: Guard = v => typeof v === 'string' && v.length > 0 && v.length < 2048
 const restoredGuards: Partial<Record<SessionField, Guard>> = {
   isAuth: v => v === true,
   loginInfo: v => isPlainObject(v) && typeof v.token === 'string' && v.token !== '',
@@ -56,6 +56,29 @@ export function readLifeData(raw: string | null): Record<string, unknown> {
   }
 }
 
+// What a tenant code leaves behind, and the login made on that tenant's server.
+const TENANT_FIELDS = ['isAuth', 'baseUrl', 'uploadUrl', 'isWxPay', 'isAliPay', 'loginInfo', 'userInfo'] as const
+
+/**
+ * The stored server origin and upload address (iOS), each empty when none was stored. Every call,
+ * token included, goes where they point, so they are held to the tenant code's origin rule and the
+ * upload address must be the stored origin's own. Undefined for a record that fails: it is dropped
+ * whole, login included, and the start goes to the tenant code screen.
+ */
+function restoredTenant(record: Record<string, unknown>, mainBaseUrl: string): { base: string; upload: string } | undefined {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : v)
+  const base = text(record.baseUrl)
+  const upload = text(record.uploadUrl)
+  if (typeof base !== 'string' || typeof upload !== 'string')
+    return undefined
+  const acceptable = (origin: string) => origin === mainBaseUrl || tenantOrigin(origin) === origin
+  if (base && !acceptable(base))
+    return undefined
+  if (upload && upload !== `${base || mainBaseUrl}${UPLOAD_PATH}`)
+    return undefined
+  return { base, upload }
+}
+
 export const useSession = defineStore('session', () => {
   const platform = usePlatform()
   const ios = platform.system.info().platform === 'ios'
@@ -66,8 +89,15 @@ export const useSession = defineStore('session', () => {
     return guard && guard(v) ? v as SessionFields[K] : start
   }
   const mainBaseUrl = defaultServerOrigin()
-  const storedBase = ios && isOrigin(record.baseUrl) ? record.baseUrl as string : ''
-  const storedUpload = ios && isOrigin(record.uploadUrl) ? record.uploadUrl as string : ''
+  const tenant = ios ? restoredTenant(record, mainBaseUrl) : { base: '', upload: '' }
+  if (!tenant) {
+    for (const field of TENANT_FIELDS)
+      delete record[field]
+    // Cleared in storage too, or the dropped login would come back once a new code is accepted.
+    platform.storage.set(StorageKey.lifeData, JSON.stringify(record))
+  }
+  const storedBase = tenant?.base ?? ''
+  const storedUpload = tenant?.upload ?? ''
 
   const state: { [K in SessionField]: Ref<SessionFields[K]> } = {
     isAuth: ref(restore('isAuth', null)),

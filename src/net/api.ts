@@ -4,7 +4,7 @@ import type { CallOptions, Params } from './http'
 import type {
   AboutRecord, AddressDetailRecord, AddressListRecord, AreaNode, Article, AuthReply, Banner, BillRecord,
   CourseRecord, IndexLinks, MerchantIndex, Num, Page, PageStar, PayOrder, QRCodeRecord, RebateGoods,
-  RechargePackage, Rec, SelfShopGoodsList, SwitchRecord, TenantRecord, UserInfo, VersionRecord,
+  RechargePackage, Rec, SelfShopGoodsList, ShopClassify, StoreDetail, StoreItem, StorePayInfo, SwitchRecord, TenantRecord, UserInfo, VersionRecord,
 } from './types'
 import type { CouponRecord, SystemMessage } from './types'
 import { get, post } from './http'
@@ -121,11 +121,12 @@ export const travelOrderPay = (p: { order_id: Num }, o?: CallOptions) => get<Pay
 
 // Local merchants
 export const merchantIndex = (o?: CallOptions) => get<MerchantIndex>('Shop/index', {}, o)
-export const merchantList = (p: { name: string, page: number, classify_id: Num, type: Num, sort: Num, city: string, lng: Num, lat: Num }, o?: CallOptions) => get<Page<Rec>>('Shop/shopList', p, o)
-export const merchantDetail = (p: { shop_id: Num }, o?: CallOptions) => get<Rec>('Shop/shopInfo', p, o)
-export const merchantPayDetail = (p: { shop_id: Num }, o?: CallOptions) => get<Rec>('Shop/payInfo', p, o)
+/** `city` is left out when a chosen place names none. */
+export const merchantList = (p: { name: string, page: number, classify_id: Num, type: Num, sort: Num, city?: string, lng: Num, lat: Num }, o?: CallOptions) => get<Page<StoreItem>>('Shop/shopList', p, o)
+export const merchantDetail = (p: { shop_id: Num }, o?: CallOptions) => get<StoreDetail>('Shop/shopInfo', p, o)
+export const merchantPayDetail = (p: { shop_id: Num }, o?: CallOptions) => get<StorePayInfo>('Shop/payInfo', p, o)
 export const merchantPay = (p: { pay: Num, shop_id: Num, pay_type: Num }, o?: CallOptions) => get<PayOrder>('Shop/addOrder', p, o)
-export const getShopType = (o?: CallOptions) => get<Rec[]>('Shop/classifyList', {}, o)
+export const getShopType = (o?: CallOptions) => get<ShopClassify[]>('Shop/classifyList', {}, o)
 export interface MerchantApplication extends P {
   name: string, password: string, classify_id: Num, price: Num, mobile: string, logo_image: string
   start_time: string, end_time: string, province: Num, city: Num, area: Num, address: string, service: string

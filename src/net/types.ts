@@ -214,9 +214,54 @@ export interface AddressDetailRecord extends Rec {
   rArea: Rec
 }
 
+// Local merchants
+export interface StoreBanner extends Rec {
+  image_url?: string
+  image?: string
+}
+
+export interface StoreClass extends Rec {
+  id: Num
+  name: string
+  image_url: string
+}
+
 export interface MerchantIndex extends Rec {
-  bannarList: Rec[]
-  classifyList: Rec[]
+  bannarList: StoreBanner[]
+  classifyList: StoreClass[]
+}
+
+export interface StoreItem extends Rec {
+  id: Num
+  name: string
+  address: string
+  logo_image_url: string
+  price?: Num
+  /** The distance to the user as the server words it. */
+  distcancs?: string
+}
+
+export interface StoreDetail extends Rec {
+  name: string
+  logo_image_url: string
+  /** Picture addresses joined with ",". */
+  store_images_url: string
+  mobile: string
+  start_time: string
+  end_time: string
+  address: string
+  discount: Num
+}
+
+export interface StorePayInfo extends Rec {
+  logo_url: string
+  name: string
+  discount: Num
+}
+
+export interface ShopClassify extends Rec {
+  id: Num
+  name: string
 }
 
 export interface UploadReply extends Rec {

@@ -72,13 +72,13 @@ describe('web page', () => {
   })
 
   it.each<[string, () => string, string]>([
-    ['a page of the app\'s own origin runs without it', () => `${window.location.origin}/media/page/banner-newcomer.html`, 'allow-scripts allow-forms allow-popups allow-top-navigation-by-user-activation'],
-    ['a partner page keeps its own origin', () => STORED, 'allow-scripts allow-forms allow-popups allow-top-navigation-by-user-activation allow-same-origin'],
-  ])('sandbox: %s', async (_case, address, sandbox) => {
+    ['a page of the app\'s own origin runs without it', () => `${window.location.origin}/media/page/banner-newcomer.html`, 'allow-scripts allow-forms allow-popups'],
+    ['a partner page keeps its own origin', () => STORED, 'allow-scripts allow-forms allow-popups allow-same-origin'],
+  ])('sandbox: %s, and neither may leave the frame', async (_case, address, sandbox) => {
     await open({}, { url: address(), title: '' })
     const rules = frame()?.getAttribute('sandbox')
     expect(rules).toBe(sandbox)
-    expect(rules).not.toMatch(/allow-top-navigation(?!-by-user-activation)/)
+    expect(rules).not.toMatch(/allow-top-navigation|allow-popups-to-escape-sandbox/)
   })
 
   it('opens the address in the browser from the top bar', async () => {

@@ -14,7 +14,10 @@ export interface StorageService {
 export interface SystemInfo {
   platform: PlatformName
   statusBarHeight: number
+  /** The installed version name, "5.4.19". */
   version: string
+  /** Its whole-number version code, 160. */
+  versionCode: number
 }
 
 /** What the phone is connected through; "unknown" where the platform cannot tell. */
@@ -129,17 +132,22 @@ export interface Position {
   city: string
 }
 
+/** A position, or why there is none (refused, unavailable, timed out) as a message for the user. */
+export type LocateResult = { ok: true, position: Position } | { ok: false, message: string }
+
 export interface ChosenPlace {
   name: string
+  /** Province, city and district run together, as a map's place search writes them. */
   address: string
   lng: number
   lat: number
 }
 
 export interface LocationService {
-  /** GCJ-02 position with the city resolved; null when it cannot be had. */
-  locate: () => Promise<Position | null>
-  choosePlace: () => Promise<ChosenPlace | null>
+  /** The current GCJ-02 position with its city resolved. */
+  locate: () => Promise<LocateResult>
+  /** The map place chooser, opened on `keyword`; null when the user closes it. */
+  choosePlace: (options?: { keyword?: string }) => Promise<ChosenPlace | null>
 }
 
 export interface PhoneService {
@@ -147,8 +155,11 @@ export interface PhoneService {
 }
 
 export interface OpenService {
-  /** Opens an address with the system (a browser or another app's scheme); false when nothing opened it. */
-  openExternal: (url: string) => Promise<boolean>
+  /**
+   * Opens an address with the system (a browser or another app's scheme); false when nothing opened
+   * it. "replace" leaves the app for the address instead of opening it beside the app.
+   */
+  openExternal: (url: string, how?: 'beside' | 'replace') => Promise<boolean>
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { DownloadProgress, InstallResult, ModalOptions, NetworkKind, PaymentOrderInfo, PaymentProvider, PickedImage, Platform, PlatformName, Position, ShareProvider, ToastOptions, UploadRequest } from '../types'
+import type { ChosenPlace, DownloadProgress, InstallResult, LocateResult, ModalOptions, NetworkKind, PaymentOrderInfo, PaymentProvider, Platform, PlatformName, PickedImage, ShareProvider, ToastOptions, UploadRequest } from '../types'
 
 export interface FakeReply {
   status?: number
@@ -47,7 +47,11 @@ export interface FakePlatform extends Platform {
   shareProviders: ShareProvider[] | 'error'
   launchedMiniPrograms: string[]
   clipboardText: string
-  position: Position | null
+  /** What the location service answers. */
+  located: LocateResult
+  /** What the place chooser answers; null is the user closing it. */
+  chosenPlace: ChosenPlace | null
+  placeKeywords: string[]
   uploads: UploadRequest[]
   /** How the upload server answers; by default it stores the file under its own name. */
   uploadAnswer: (request: UploadRequest) => Promise<{ status: number, body: string }>
@@ -102,7 +106,9 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     shareProviders: [],
     launchedMiniPrograms: [],
     clipboardText: '',
-    position: { lng: 113.264, lat: 23.129, city: '广州市' },
+    located: { ok: true, position: { lng: 113.264, lat: 23.129, city: '广州市' } },
+    chosenPlace: null,
+    placeKeywords: [],
     uploads: [],
     uploadAnswer: async ({ fileName }) => ({ status: 200, body: JSON.stringify({ code: 1, msg: '上传成功', data: { url: `http://app.test/uploads/${fileName}` } }) }),
     pickedImages: [],
@@ -129,7 +135,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       clear: () => memory.clear(),
     },
     system: {
-      info: () => ({ platform: platformName, statusBarHeight: 20, version: '5.4.19' }),
+      info: () => ({ platform: platformName, statusBarHeight: 20, version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ }),
       network: async () => fake.network,
     },
     feedback: {
@@ -209,13 +215,16 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       },
     },
     location: {
-      locate: async () => fake.position,
-      choosePlace: async () => null,
+      locate: async () => fake.located,
+      choosePlace: async (options) => {
+        fake.placeKeywords.push(options?.keyword ?? '')
+        return fake.chosenPlace
+      },
     },
     phone: { call: n => fake.calls.push(n) },
     open: {
-      openExternal: async (url) => {
-        fake.opened.push(url)
+      openExternal: async (url, how = 'beside') => {
+        fake.opened.push(how === 'replace' ? `replace:${url}` : url)
         return fake.openOutcome
       },
     },

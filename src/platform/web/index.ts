@@ -37,16 +37,19 @@ export interface WebPlatformOptions {
   payment: string
   /** Where the sandbox payment sheet reports a confirmed payment: the server that created the order. */
   sandboxOrigin: () => string
+  /** Key of the map web service that names the user's city; empty falls back on a table of cities. */
+  mapKey?: string
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   let barHeight: number | null = null
+  const mapKey = (options.mapKey ?? import.meta.env.VITE_MAP_KEY ?? '').trim()
   return {
     storage: webStorage(window.localStorage),
     system: {
       info: () => {
         barHeight ??= statusBarHeight()
-        return { platform: platformFromUserAgent(navigator.userAgent), statusBarHeight: barHeight, version: __APP_VERSION__ }
+        return { platform: platformFromUserAgent(navigator.userAgent), statusBarHeight: barHeight, version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ }
       },
       network: async () => networkKind((navigator as Navigator & { connection?: { type?: string } }).connection?.type),
     },
@@ -137,16 +140,14 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       },
     },
     location: {
-      locate: () => new Promise((resolve) => {
-        if (!('geolocation' in navigator))
-          return resolve(null)
-        navigator.geolocation.getCurrentPosition(
-          p => resolve({ ...wgs84ToGcj02(p.coords.longitude, p.coords.latitude), city: '' }),
-          () => resolve(null),
-          { timeout: 10000 },
-        )
-      }),
-      choosePlace: async () => null,
+      locate: async () => {
+        const { locate } = await import('./location')
+        return locate({ geolocation: 'geolocation' in navigator ? navigator.geolocation : undefined, fetch: (input, init) => window.fetch(input, init), mapKey })
+      },
+      choosePlace: async (opts) => {
+        const { openPlaceSheet } = await import('./placeChooser')
+        return openPlaceSheet(opts?.keyword ?? '')
+      },
     },
     phone: {
       call: (number) => {
@@ -154,10 +155,13 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       },
     },
     open: {
-      openExternal: async (url) => {
+      openExternal: async (url, how = 'beside') => {
         const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase()
         if (scheme === 'http' || scheme === 'https') {
-          window.open(url, '_blank', 'noopener,noreferrer')
+          if (how === 'replace')
+            window.location.assign(url)
+          else
+            window.open(url, '_blank', 'noopener,noreferrer')
           return true
         }
         // Partner apps are opened by their own schemes; schemes that would run or read something
@@ -187,30 +191,4 @@ function networkKind(type: string | undefined): NetworkKind {
   if (type === 'wifi' || type === 'cellular' || type === 'none')
     return type
   return !type || type === 'unknown' ? 'unknown' : 'other'
-}
-
-// Browsers report WGS-84; the operator's merchant positions are GCJ-02 (the mainland map datum).
-function wgs84ToGcj02(lng: number, lat: number): { lng: number, lat: number } {
-  const a = 6378245.0
-  const ee = 0.00669342162296594323
-  const outside = lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
-  if (outside)
-    return { lng, lat }
-  const x = lng - 105.0
-  const y = lat - 35.0
-  let dLat = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
-  dLat += (20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0 / 3.0
-  dLat += (20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin(y / 3.0 * Math.PI)) * 2.0 / 3.0
-  dLat += (160.0 * Math.sin(y / 12.0 * Math.PI) + 320 * Math.sin(y * Math.PI / 30.0)) * 2.0 / 3.0
-  let dLng = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
-  dLng += (20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0 / 3.0
-  dLng += (20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin(x / 3.0 * Math.PI)) * 2.0 / 3.0
-  dLng += (150.0 * Math.sin(x / 12.0 * Math.PI) + 300.0 * Math.sin(x / 30.0 * Math.PI)) * 2.0 / 3.0
-  const radLat = lat / 180.0 * Math.PI
-  let magic = Math.sin(radLat)
-  magic = 1 - ee * magic * magic
-  const sqrtMagic = Math.sqrt(magic)
-  dLat = (dLat * 180.0) / ((a * (1 - ee)) / (magic * sqrtMagic) * Math.PI)
-  dLng = (dLng * 180.0) / (a / sqrtMagic * Math.cos(radLat) * Math.PI)
-  return { lng: lng + dLng, lat: lat + dLat }
 }

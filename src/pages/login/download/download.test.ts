@@ -23,7 +23,7 @@ describe('app download', () => {
     await reply.release()
     await tap('Android版本下载')
     await tap('iOS版本下载')
-    expect(fake.opened).toEqual([version.android_url, version.ios_url])
+    expect(fake.opened).toEqual([`replace:${version.android_url}`, `replace:${version.ios_url}`])
   })
 
   it.each([

@@ -15,7 +15,7 @@ const user = { nickname: '小王', avatar: 'http://app.test/uploads/a.png', sex:
 async function open(options: { platform?: PlatformName, center?: unknown } = {}) {
   const app = setupApp({
     platform: options.platform ?? 'android',
-    lifeData: { isAuth: true, loginInfo: { token: 'T' }, userInfo: { nickname: '旧名' }, baseUrl: tenant, uploadUrl: 'https://files.tenant.example.com/up' },
+    lifeData: { isAuth: true, loginInfo: { token: 'T' }, userInfo: { nickname: '旧名' }, baseUrl: tenant, uploadUrl: `${tenant}/index/ajax/upload` },
   })
   app.fake.reply('My/userInfo', options.center ?? ok(user))
   const mounted = await mountScreen(Settings, URL)
@@ -73,6 +73,7 @@ describe('account actions', () => {
   it('switch system leaves the tenant for the main server, uploads included, and asks for a tenant code', async () => {
     const app = await open({ platform: 'ios' })
     const main = app.session.mainBaseUrl
+    app.session.setAndPersist('uploadUrl', 'https://files.tenant.example.com/up')
     await tapText('.actions button', '切换系统')
     expect(dialog()?.textContent).toContain('确认切换系统吗？')
     await confirm()
@@ -93,7 +94,7 @@ describe('account actions', () => {
     expect(sentTo(app.fake, 'My/cancel')).toHaveLength(1)
     expect(app.fake.toasts.at(-1)).toEqual({ message: '注销成功', kind: 'success' })
     expect(app.session.loginInfo).toBeNull()
-    expect(life(app)).toMatchObject({ isAuth: true, baseUrl: tenant, uploadUrl: 'https://files.tenant.example.com/up' })
+    expect(life(app)).toMatchObject({ isAuth: true, baseUrl: tenant, uploadUrl: `${tenant}/index/ajax/upload` })
     expect(stackPaths()).toEqual(['/pages/login/login/login'])
   })
 
