@@ -1,6 +1,6 @@
 import { createSign, generateKeyPairSync } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { goUrl, stackPaths } from '@/core/navigator'
+import { goUrl, stackPaths, systemBack } from '@/core/navigator'
 import { buildUpdateInfo, type UpdateInfo } from '@/core/update'
 import { HANDED_OVER, METERED_QUESTION } from '@/core/updateRun'
 import { StorageKey } from '@/lib/storageKeys'
@@ -70,6 +70,13 @@ describe('update screen', () => {
       info.force = force
     await open(info)
     expect(closeIcon() !== null).toBe(shown)
+  })
+
+  it('stays on the back key, even when it could be closed', async () => {
+    await open(record({ force: '0' }))
+    systemBack()
+    await settle()
+    expect(stackPaths()).toEqual([BENEATH, '/pages/app-update'])
   })
 
   it('closing remembers the version and leaves the screen', async () => {
