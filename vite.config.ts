@@ -4,11 +4,18 @@ import { fileURLToPath, URL } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { defineConfig, type Plugin } from 'vite'
+import subsetFont from 'subset-font'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 
 // The installed version name and its version code, both from package.json.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
-export const appVersion = { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode) }
+export const appVersion = {
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
+  // Tells one build of the web app from another (the update journeys build two).
+  __APP_BUILD__: JSON.stringify(process.env.ORVANTA_BUILD_ID ?? ''),
+}
 
 // A build trusts the sandbox's app packages unless it names its own key; an operator's build must.
 process.env.VITE_UPDATE_PUBLIC_KEY ??= (JSON.parse(readFileSync(new URL('./server/seed/sandboxUpdateKey.json', import.meta.url), 'utf8')) as { publicKeySpki: string }).publicKeySpki
@@ -39,31 +46,236 @@ function staticPictures(): Plugin {
   }
 }
 
-// Vant's icon font carries a fallback on a public CDN beside its inlined copy; the app never loads
-// anything from off its own origin, so the fallback goes.
-function iconFontOffline(): Plugin {
+// Vant's icon font arrives inlined in its style sheet (some 27 KB compressed) with a fallback on a
+// public CDN. The build ships instead a font file of only the glyphs the app's code names (any icon
+// name that appears as a string in the bundle), and drops the rules of the other icons; the app
+// never loads anything from off its own origin, so the fallback goes in every mode.
+const ICON_CSS = 'vant/es/icon/index.css'
+const FONT_MARK = 'data:font/woff2;base64,T1JWQU5UQS1JQ09OUw=='
+
+function iconFontSubset(): Plugin {
+  let serving = false
+  let font: Buffer | null = null
   return {
-    name: 'orvanta-icon-font-offline',
+    name: 'orvanta-icon-font',
+    configResolved(config) { serving = config.command === 'serve' },
     transform(code, id) {
-      if (!id.includes('vant/es/icon/index.css'))
+      if (!id.includes(ICON_CSS))
         return null
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+      const offline = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+      if (serving)
+        return offline
+      return offline.replace(/url\(\s*"?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)"?\s*\)/, (_all, b64: string) => {
+        font = Buffer.from(b64, 'base64')
+        return `url(${FONT_MARK})`
+      })
+    },
+    async generateBundle(_options, bundle) {
+      const sheets = Object.values(bundle).filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css') && String(f.source).includes(FONT_MARK))
+      if (!font || sheets.length === 0)
+        return
+      const named = new Set<string>()
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk') {
+          for (const m of chunk.code.matchAll(/["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g))
+            named.add(m[1] as string)
+        }
+      }
+      const glyph = /\.van-icon-([a-z0-9-]+):before\{content:"([^"]+)"\}/g
+      const kept = new Set<string>()
+      for (const sheet of sheets) {
+        for (const [, name, content] of String(sheet.source).matchAll(glyph)) {
+          if (named.has(name as string))
+            kept.add((content as string).replace(/\\([0-9a-f]{1,6})\s?/gi, (_e, hex: string) => String.fromCodePoint(Number.parseInt(hex, 16))))
+        }
+      }
+      const subset = await subsetFont(font, [...kept].join('') || ' ', { targetFormat: 'woff2' })
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: subset })
+      const url = `/${this.getFileName(ref)}`
+      for (const sheet of sheets) {
+        sheet.source = String(sheet.source)
+          .replace(FONT_MARK, url)
+          .replace(glyph, (rule, name: string) => named.has(name) ? rule : '')
+      }
     },
   }
 }
 
+// The first screen comes without a chain of requests: the entry screen and the sign-in screen (where
+// a fresh start ends), with everything they import, make one chunk beside the entry script, fetched
+// with it (a slow phone network pays a round trip per file, not per byte).
+const FIRST_SCREENS = ['src/pages/home/index/index.vue', 'src/pages/login/login/login.vue']
+const firstScreenIds = new Set(FIRST_SCREENS.map(path => fileURLToPath(new URL(`./${path}`, import.meta.url))))
+
+function firstScreensPreloaded(): Plugin {
+  return {
+    name: 'orvanta-first-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle)
+          return html
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map(c => [c.fileName, c]))
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (js.has(chunk.fileName))
+            return
+          js.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach(f => css.add(f))
+          chunk.imports.forEach((f) => {
+            const dep = byFile.get(f)
+            if (dep)
+              add(dep)
+          })
+        }
+        for (const screen of FIRST_SCREENS) {
+          const chunk = chunks.find(c => c.moduleIds.some(id => id.endsWith(screen)))
+          if (!chunk)
+            throw new Error(`no chunk for the first screen ${screen}`)
+          add(chunk)
+        }
+        const named = (file: string) => html.includes(`/${file}"`)
+        return [
+          ...[...css].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...js].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
+// On the phone's home screen: the manifest, and a service worker that keeps the shell (the page, what
+// it loads at once, the tab icons and the app icons) and then each screen's code and pictures as
+// they are first used. It never answers for the server: API calls, uploads and the server's
+// pictures always go to the network, so nothing that carries the login token is ever kept.
+const SHELL_PICTURES = /^icons\/|^static\/tab\/|^static\/(logo|bg1)\./
+// The screens a start can end on before anything else (the entry, the sign-in and the tenant code),
+// and what the shell itself loads on demand: toasts and dialogs (a start without a network must
+// still say so) and the worker's own helper.
+const SHELL_SCREENS = [
+  'src/pages/home/index/index.vue', 'src/pages/login/login/login.vue', 'src/pages/login/auth/auth.vue', 'src/ui/NotBuilt.vue',
+  'src/platform/web/toast.ts', 'src/platform/web/dialog.ts', 'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
+]
+
+interface ChunkRecord { file: string, css?: string[], imports?: string[] }
+
+/** The files of the shell screens' chunks and of every chunk they import, from the build's manifest. */
+function shellScreenFiles(dir: string): Set<string> {
+  const manifestFile = join(dir, '.vite', 'manifest.json')
+  const files = new Set<string>()
+  if (!existsSync(manifestFile))
+    return files
+  const chunks = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ChunkRecord>
+  const visit = (key: string) => {
+    const chunk = chunks[key]
+    if (!chunk || files.has(chunk.file))
+      return
+    files.add(chunk.file)
+    chunk.css?.forEach(c => files.add(c))
+    chunk.imports?.forEach(visit)
+  }
+  SHELL_SCREENS.forEach(visit)
+  return files
+}
+function webApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    manifest: {
+      id: '/',
+      name: 'Orvanta',
+      short_name: 'Orvanta',
+      lang: 'zh-CN',
+      dir: 'ltr',
+      start_url: '/pages/home/index/index',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#F4F4F4',
+      theme_color: '#FFFFFF',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,png,svg,webp,jpg,avif}'],
+      // Of the build, only the shell is fetched ahead: the page, the files it names itself, and the
+      // pictures of the tab bar and the app icons.
+      manifestTransforms: [async (entries) => {
+        const html = readFileSync(join(outDirOf(), 'index.html'), 'utf8')
+        const named = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map(m => m[1]))
+        shellScreenFiles(outDirOf()).forEach(f => named.add(f))
+        const manifest = entries.filter(e => e.url === 'index.html' || named.has(e.url) || SHELL_PICTURES.test(e.url))
+        return { manifest, warnings: [] }
+      }],
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/$/, /^\/pages\//],
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+      runtimeCaching: [
+        // Built files carry their content's hash in their name: one name is one content forever.
+        { urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'), handler: 'CacheFirst', options: { cacheName: 'orvanta-screens', expiration: { maxEntries: 300 } } },
+        { urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'), handler: 'StaleWhileRevalidate', options: { cacheName: 'orvanta-pictures', expiration: { maxEntries: 300 } } },
+      ],
+    },
+  })
+}
+
+// The app's icons for the home screen are PNG, as phones and the manifest expect; they are drawn
+// from art/icons/*.svg with `node scripts/icons.mjs` and shipped under /icons.
+const iconsDir = fileURLToPath(new URL('./src/icons', import.meta.url))
+function appIcons(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'orvanta-app-icons',
+    configResolved(config) { outDir = config.build.outDir },
+    writeBundle() {
+      cpSync(iconsDir, join(outDir, 'icons'), { recursive: true, filter: src => !src.endsWith('README.md') })
+    },
+  }
+}
+
+let builtTo = 'dist'
+const outDirOf = () => builtTo
+
 export default defineConfig({
-  define: appVersion,
+  define: {
+    ...appVersion,
+    // Every component here (and in Vant) is written with setup(), so Vue's options API stays out of
+    // the entry script.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     // Pictures are named by their served path ("/static/..."), not imported as modules.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     staticPictures(),
-    iconFontOffline(),
+    iconFontSubset(),
+    firstScreensPreloaded(),
+    { name: 'orvanta-out-dir', configResolved(config) { builtTo = config.build.outDir } },
+    appIcons(),
+    webApp(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
-  build: { target: 'es2020', assetsInlineLimit: 0 },
+  // Every browser of the es2020 target knows modulepreload, so its polyfill stays out of the entry.
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    // The web app's worker reads which files make up the first screens from the build's manifest.
+    manifest: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'first', test: (id: string) => firstScreenIds.has(id) }] } } },
+  },
   server: {
     host: '127.0.0.1',
     port: 5173,

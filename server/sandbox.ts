@@ -6,6 +6,7 @@ import { referenceOf, settle } from './core/payments'
 import { SMS_TRIES } from './core/limits'
 import type { Fault, Runtime } from './core/runtime'
 import { isMobile } from './core/validate'
+import { shipSelfShopOrders } from './routes/selfshop'
 import { sandboxCardCodes } from './seed/state'
 
 type Env = { Bindings: Partial<HttpBindings> }
@@ -130,6 +131,16 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
     rt.store.touch()
     rt.store.flush()
     return c.json({ code: 1, msg: 'ok', data: { expired: count } })
+  })
+
+  app.post('/__sandbox/ship', async (c) => {
+    const body = await json(c)
+    if (body?.order_no !== undefined && typeof body.order_no !== 'string')
+      return bad(c, 'order_no 应为文本')
+    const shipped = shipSelfShopOrders(rt.store.db, body?.order_no as string | undefined)
+    rt.store.touch()
+    rt.store.flush()
+    return c.json({ code: 1, msg: 'ok', data: { shipped } })
   })
 
   app.get('/__sandbox/orders', (c) => {

@@ -1,7 +1,9 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 
 declare const __APP_VERSION__: string
 declare const __APP_VERSION_CODE__: number
+declare const __APP_BUILD__: string
 
 interface ImportMetaEnv {
   /** The default server origin; empty means the page's own origin. */

@@ -7,24 +7,18 @@ import { rootShow, startSession } from './core/startup'
 import { getBaseUrl } from './net/http'
 import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
-// Toast and dialog styles by hand, without the icon font: it is large, and the first screen that
-// draws an icon brings it in its own chunk.
+import { installWebApp } from './platform/web/webApp'
+import { whenReloadFree } from './core/reloadHold'
+// Vant's base styles; each control brings its own, and toasts and the dialog theirs when first shown.
 import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
 import './ui/global.css'
 
-setPlatform(createWebPlatform({
+const platform = createWebPlatform({
   payment: import.meta.env.VITE_PAYMENT ?? 'sandbox',
   sandboxOrigin: () => getBaseUrl(),
-}))
+})
+setPlatform(platform)
+document.documentElement.dataset.build = __APP_BUILD__
 
 const app = createApp(AppShell)
 const pinia = createPinia()
@@ -42,3 +36,9 @@ document.addEventListener('visibilitychange', () => {
 
 // 6. The entry screen, or the catalogue route the app was opened at.
 installHistory()
+
+// 7. The web app's own updates, asked about and never applied in the middle of a payment.
+installWebApp({
+  ask: message => platform.feedback.modal({ title: '提示', message, confirmText: '立即更新', cancelText: '稍后' }),
+  whenReloadFree,
+})

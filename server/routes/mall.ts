@@ -44,6 +44,20 @@ function couponPage(g: RebateGoods): string {
   return webPage(`coupon-${g.source}-${g.goodsId}`, `${SOURCE_NAMES[g.source]}优惠券`, [g.name, `券后价 ￥${yuan(g.priceCents)}，优惠券 ${face(g.couponCents)} 元。`, '本页为演示环境的领券页面。'])
 }
 
+/**
+ * The partner apps' own links. Every other Pinduoduo and Vipshop item has none, as real listings
+ * often do, so the app's fall-back to the web address is seen in the sandbox too.
+ */
+function partnerApp(g: RebateGoods): { schema_url: string, deeplinkUrl: string } {
+  const linked = Number(g.goodsId.slice(-1)) % 2 === 0
+  return {
+    schema_url: g.source === 'pdd' && linked ? `pinduoduo://goods?goods_id=${g.goodsId}` : '',
+    deeplinkUrl: g.source === 'vip' && linked ? `vipshop://goods?goods_id=${g.goodsId}` : '',
+  }
+}
+
+const byTitleLength = [...rebateGoods].sort((a, b) => b.name.length - a.name.length)
+
 const REBATE_STATUS: Record<string, number[]> = { '': [1, 2, 3, 4], 2: [1, 2], 3: [3], 4: [4] }
 
 export function registerMall(api: Api): void {
@@ -73,7 +87,7 @@ export function registerMall(api: Api): void {
       goodsCarouselPictures: g.pictures, goodsDetailPictures: g.details,
       couponInfo: { fav: face(g.couponCents), useBeginTime: timeText(begin), useEndTime: timeText(begin + 30 * 86400 - 1) },
       goods_list: related.slice(offset, offset + 6).map(x => ({ goodsId: x.goodsId, goodsThumbUrl: x.thumb, goodsName: x.name, price: yuan(x.priceCents) })),
-      url, click_url: url, schema_url: '', deeplinkUrl: '',
+      url, click_url: url, ...partnerApp(g),
     })
   })
 
@@ -96,7 +110,10 @@ export function registerMall(api: Api): void {
   // Recognises goods from text copied in a partner app: its goods id, or its title.
   api.post('goods/copy', (ctx) => {
     const content = text(ctx.params, 'content', '缺少识别内容', { max: 2000 })
+    // A whole title names one platform's item; the same product sold on several platforms shares
+    // the words without the shop's tag, so those are only the last resort.
     const byId = rebateGoods.find(g => content.includes(g.goodsId))
+      ?? byTitleLength.find(g => content.includes(g.name))
     const byName = byId ?? rebateGoods.find((g) => {
       const core = g.name.replace(/【[^】]*】/g, '')
       return content.includes(core) || (content.length >= 6 && core.includes(content.trim()))

@@ -4,7 +4,8 @@ import { pageOf } from '../core/paging'
 import type { Api } from '../core/runtime'
 import type { SimpleOrder } from '../core/types'
 import { amount, fail, int, ok, page, payType, text, yuan } from '../core/validate'
-import { LEVEL_NAMES, agentPackages, cardProducts, itemizes, preferentialItems, vipClasses, vipOffers } from '../seed/catalog'
+import { LEVEL_NAMES, agentPackages, cardProducts, itemizes, vipClasses, vipOffers } from '../seed/catalog'
+import { benefitItems } from '../seed/member'
 import { orderNo } from './common'
 
 export function registerMember(api: Api): void {
@@ -51,7 +52,7 @@ export function registerMember(api: Api): void {
     const itemize = int(ctx.params, 'itemize_id', '权益分类不存在', { min: 1 })
     if (!itemizes.some(i => i.id === itemize))
       fail('权益分类不存在')
-    const rows = preferentialItems.filter(i => i.itemize === itemize).map(i => ({ id: i.id, name: i.name, image_url: i.image_url, url: i.url, type: i.type }))
+    const rows = benefitItems.filter(i => i.itemize === itemize).map(i => ({ id: i.id, name: i.name, image_url: i.image_url, url: i.url, type: i.type }))
     return ok(pageOf(rows, page(ctx.params), 20))
   })
 
@@ -85,7 +86,7 @@ export function registerMember(api: Api): void {
   api.get('Agent/upgradeList', (ctx) => {
     const rows = ctx.db.agentOrders.filter(o => o.userId === ctx.user.id && o.paid).sort((a, b) => b.pay_time - a.pay_time)
       .map(o => ({ id: o.id, order_sn: o.order_sn, goods_name: `升级${agentPackages.find(a => a.id === o.refId)?.name ?? '代理'}`, pay_time: o.pay_time, pay: yuan(o.payCents) }))
-    return ok(pageOf(rows, page(ctx.params), 20))
+    return ok(pageOf(rows, page(ctx.params), 10))
   })
 
   onPaid('card', (db, payment, now) => {

@@ -1,7 +1,7 @@
 import { createPayment, onPaid, orderAlreadyPaid } from '../core/payments'
 import { pageOf } from '../core/paging'
 import type { Api, AuthCtx } from '../core/runtime'
-import type { SelfShopOrder } from '../core/types'
+import type { Db, SelfShopOrder } from '../core/types'
 import { fail, int, ok, oneOf, page, payType, text, yuan } from '../core/validate'
 import { SHOP_CONTACT, selfShopById, selfShopCategories, selfShopGoods, type SelfShopGoods } from '../seed/catalog'
 import { addressRecord, defaultAddress } from './address'
@@ -35,6 +35,18 @@ const TAB: Record<string, (o: SelfShopOrder) => boolean> = {
   2: o => o.order_status === 10 && o.pay_status === 20 && o.freight_status === 10,
   3: o => o.order_status === 10 && o.pay_status === 20 && o.freight_status === 20 && o.receipt_status === 10,
   4: o => o.order_status === 30,
+}
+
+/** What the warehouse does in a real shop: ships paid orders (one by its number, or all waiting). */
+export function shipSelfShopOrders(db: Db, orderNo?: string): string[] {
+  const shipped: string[] = []
+  for (const o of db.selfshopOrders) {
+    if (o.pay_status === 20 && o.freight_status === 10 && o.order_status === 10 && (!orderNo || o.order_no === orderNo)) {
+      o.freight_status = 20
+      shipped.push(o.order_no)
+    }
+  }
+  return shipped
 }
 
 export function registerSelfShop(api: Api): void {

@@ -56,17 +56,34 @@ export interface RebateGoods {
   details: string[]
 }
 
+// A copied title must lead back to one goods item, so no platform lists two items under one title.
+function uniqueName(name: string, taken: Set<string>): string {
+  const editions = ['升级款', '加量装', '礼盒装', '家庭装']
+  let out = name
+  for (let n = 0; taken.has(out); n++)
+    out = `${name} ${editions[n] ?? `${n + 2}代`}`
+  taken.add(out)
+  return out
+}
+
+const COUPON_FACES = [300, 500, 1000, 1500, 2000, 3000]
+
 function buildRebateGoods(): RebateGoods[] {
   const out: RebateGoods[] = []
   SOURCES.forEach((source, si) => {
     const rand = rng(1000 + si)
+    const names = new Set<string>()
     for (let i = 0; i < 64; i++) {
       const [base, price] = PRODUCTS[(i * 7 + si * 3) % PRODUCTS.length] as [string, number]
-      const name = `${pick(rand, BRANDS[source])}${base}`
+      const name = uniqueName(`${pick(rand, BRANDS[source])}${base}`, names)
       const goodsId = `${[6, 3, 1, 8][si]}${String(100000000 + si * 1000 + i * 37).slice(1)}`
       const marketCents = Math.round(price * 100 * (1 + rand() * 0.4))
-      const couponCents = [300, 500, 1000, 1500, 2000, 3000, 0][between(rand, 0, 6)] as number
-      const priceCents = Math.max(990, marketCents - couponCents - between(rand, 0, 20) * 100)
+      // Every goods item carries a coupon, and the price after it is the market price less its value;
+      // a Vipshop coupon is a fraction of the market price.
+      const vipRate = (between(rand, 20, 60) / 100).toFixed(2)
+      const faces = COUPON_FACES.filter(c => c * 2 <= marketCents)
+      const couponCents = source === 'vip' ? Math.round(marketCents * Number(vipRate)) : faces[between(rand, 0, faces.length - 1)] as number
+      const priceCents = marketCents - couponCents
       const salesNum = between(rand, 3, 98000)
       const sales = i % 13 === 5 ? '10万+' : salesNum
       const title = `${SOURCE_NAMES[source]} · ${base}`
@@ -78,7 +95,7 @@ function buildRebateGoods(): RebateGoods[] {
         priceCents,
         marketCents,
         couponCents,
-        vipRate: (between(rand, 20, 60) / 100).toFixed(2),
+        vipRate,
         commissionCents: Math.round(priceCents * (0.02 + rand() * 0.08)),
         sales,
         score: rand(),

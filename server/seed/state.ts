@@ -5,7 +5,9 @@ import { pic } from '../core/media'
 import type { BillKind, BillOrder, Db, Movement, RebateOrder, SelfShopOrder, TravelOrder, User } from '../core/types'
 import { ARTICLE_TOPICS, DAY, SOURCES, SOURCE_NAMES, billPackages, cardProducts, rebateGoods, selfShopGoods, travelProducts } from './catalog'
 import { seedCoupons } from './coupons'
+import { seedAgentOrders } from './member'
 import { between, pick, rng } from './random'
+import { seedSelfShopOrders } from './selfshop'
 
 export interface SeedSettings {
   demoMobile: string
@@ -120,7 +122,7 @@ export function seedState(settings: SeedSettings, now = Math.floor(Date.now() / 
     db.travelOrders.push(order)
   }
 
-  db.agentOrders.push({ id: id(), userId: demo.id, order_sn: `AG${now - 90 * DAY}`, refId: 3, payCents: 9900, pay_type: 1, paid: true, createtime: now - 90 * DAY, pay_time: now - 90 * DAY + 30 })
+  seedAgentOrders(db, demo.id, now, id)
 
   const move = (list: Movement[], i: number, cents: number, text: string, days: number) => list.push({ id: id(), userId: demo.id, time: now - days * DAY - i * 3571, cents, text })
   for (let i = 0; i < 15; i++) {
@@ -163,6 +165,8 @@ export function seedState(settings: SeedSettings, now = Math.floor(Date.now() / 
   const MSGS = ['您的话费充值订单已到账，请注意查收。', '您邀请的好友已注册成功，快去看看吧。', '您有一笔返利已结算至可提现余额。', '您的提现申请已受理，预计 1-3 个工作日到账。', '兑换券即将到期，请尽快使用。', '系统将于本周日凌晨 2:00-4:00 维护。']
   for (let i = 0; i < 14; i++)
     db.messages.push({ id: id(), userId: demo.id, title: '系统消息', content: MSGS[i % MSGS.length] as string, createtime: now - i * DAY })
+
+  seedSelfShopOrders(db, demo, addr, now, id)
 
   db.cards = sandboxCardCodes().map(c => ({ name: c.name, passHash: digest(`card:${c.pass}`), faceCents: c.faceCents, usedBy: 0 }))
   db.seq = seq

@@ -71,6 +71,8 @@ describe('serving the built app', () => {
     writeFileSync(join(dist, 'index.html'), `<!doctype html><html><head><script type="module" src="/assets/app-1a2b.js"></script></head><body>${'<div></div>'.repeat(100)}</body></html>`)
     writeFileSync(join(dist, 'assets', 'app-1a2b.js'), `console.log(${JSON.stringify('x'.repeat(2000))})`)
     writeFileSync(join(dist, 'static', 'logo.png'), PNG)
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+    writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify({ name: 'Orvanta' }))
     writeFileSync(join(tmpdir(), 'orvanta-secret.txt'), 'secret')
     c = await startClient({ distDir: dist })
   })
@@ -84,6 +86,15 @@ describe('serving the built app', () => {
       expect(res.headers.get('cache-control')).toBe('no-cache')
       expect(await res.text()).toContain('/assets/app-1a2b.js')
     }
+  })
+
+  it('serves the web app manifest and the service worker by their types, the worker never kept', async () => {
+    const sw = await fetch(`${c.base}/sw.js`)
+    expect(sw.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+    expect(sw.headers.get('cache-control')).toBe('no-cache')
+    const manifest = await fetch(`${c.base}/manifest.webmanifest`)
+    expect(manifest.headers.get('content-type')).toBe('application/manifest+json')
+    expect(await manifest.json()).toEqual({ name: 'Orvanta' })
   })
 
   it('caches hashed assets for good and compresses them by Accept-Encoding', async () => {

@@ -45,8 +45,13 @@ export function useDetail<T extends object, D>(fetch: (params: RouteParams) => P
   const record = reactive(defaults()) as UnwrapRef<T>
   const loaded = ref(false)
   let params: RouteParams = {}
+  // The newest ask wins: a reply that was overtaken by a later reload is dropped.
+  let asked = 0
   function reload(): void {
+    const ticket = ++asked
     void fetch(params).then((reply) => {
+      if (ticket !== asked)
+        return
       Object.assign(record as object, fillRecord(defaults(), reply.data))
       loaded.value = true
     })

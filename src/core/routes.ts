@@ -137,9 +137,9 @@ export const tabBar = {
   borderColor: 'rgba(0,0,0,0.4)',
   height: 50,
   items: [
-    { text: '首页', path: '/pages/home/index/index', icon: '/static/tab/tab1.png', selectedIcon: '/static/tab/tab1-active.png' },
-    { text: '淘商城', path: '/pages/mall/index/index', icon: '/static/tab/tab2.png', selectedIcon: '/static/tab/tab2-active.png' },
-    { text: '特惠权益', path: '/pages/specials/index/index', icon: '/static/tab/tab3.png', selectedIcon: '/static/tab/tab3-active.png' },
-    { text: '个人中心', path: '/pages/mine/index/index', icon: '/static/tab/tab5.png', selectedIcon: '/static/tab/tab5-active.png' },
+    { text: '首页', path: '/pages/home/index/index', icon: '/static/tab/tab1.svg', selectedIcon: '/static/tab/tab1-active.svg' },
+    { text: '淘商城', path: '/pages/mall/index/index', icon: '/static/tab/tab2.svg', selectedIcon: '/static/tab/tab2-active.svg' },
+    { text: '特惠权益', path: '/pages/specials/index/index', icon: '/static/tab/tab3.svg', selectedIcon: '/static/tab/tab3-active.svg' },
+    { text: '个人中心', path: '/pages/mine/index/index', icon: '/static/tab/tab5.svg', selectedIcon: '/static/tab/tab5-active.svg' },
   ] satisfies TabItem[],
 } as const

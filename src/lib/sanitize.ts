@@ -12,14 +12,17 @@ const CONFIG = {
 }
 
 // A DOM can claim support and still walk its tree wrongly, handing back a script untouched. One
-// known sample tells whether this DOM really sanitizes.
-const PROBE = '<p>a</p><script>b</script><img src="x" onerror="c"><a href="javascript:d">e</a>'
+// known sample tells whether this DOM really sanitizes. The sample holds nothing that could run even
+// unsanitized (no event attribute: the page's script policy reports even a parsed one), yet every
+// part of it must go: a script, a script link, an inline style and a form; the link's rewrite shows
+// that the hooks ran.
+const PROBE = '<p>a</p><script>b</script><a href="javascript:d" style="color:red">e</a><form><input name="f"></form>'
 
 let purifier: Purifier | null | undefined
 
 function sanitizesProperly(p: Purifier): boolean {
   const out = p.sanitize(PROBE, CONFIG)
-  return out.startsWith('<p>a</p>') && !/<script|onerror|javascript:|>b</i.test(out) && /<a[^>]*>e<\/a>/.test(out)
+  return out.startsWith('<p>a</p>') && !/<script|javascript:|>b<|style=|<form|<input/i.test(out) && /<a [^>]*target="_blank"[^>]*>e<\/a>/.test(out)
 }
 
 /** The sanitizer of this DOM, or null where it cannot be trusted to run. */

@@ -3,8 +3,14 @@
 import type { CallOptions, Params } from './http'
 import type {
   AboutRecord, AddressDetailRecord, AddressListRecord, AreaNode, Article, AuthReply, Banner, BillRecord,
-  CourseRecord, IndexLinks, MerchantIndex, Num, Page, PageStar, PayOrder, QRCodeRecord, RebateGoods,
-  RechargePackage, Rec, SelfShopGoodsList, ShopClassify, StoreDetail, StoreItem, StorePayInfo, SwitchRecord, TenantRecord, UserInfo, VersionRecord,
+  CourseRecord, IndexLinks, MerchantIndex, Num, Page, PageStar, PartnerEntry, PayOrder, QRCodeRecord, RebateGoods,
+  RechargePackage, Rec, SelfShopGoodsList, ShopClassify, StoreDetail, StoreItem, StorePayInfo, SwitchRecord, TakeoutOffer,
+  TenantRecord, UserInfo, VersionRecord,
+} from './types'
+import type { CheckoutSummary, OrderPaySummary, RebateOrder, RegionItem, SelfShopCategory, SelfShopItem, SelfShopOrder } from './types'
+import type {
+  AgentPackage, BenefitCategory, BenefitItem, CardProduct, Inviter, Poster, PrivilegeOffer, ProfitMove, TeamMember,
+  TeamSummary, UpgradeOrder, VoucherMove,
 } from './types'
 import type { CouponRecord, SystemMessage } from './types'
 import { get, post } from './http'
@@ -29,25 +35,25 @@ export const editInfo = (p: { nickname: string, gender: Num, avatar: string }, o
 export const cancelUser = (o?: CallOptions) => get<unknown>('My/cancel', {}, o)
 export const getNews = (p: { page: number }, o?: CallOptions) => get<Page<SystemMessage>>('My/newsList', p, o)
 export const userFeedback = (p: { content: string, mobile: string }, o?: CallOptions) => post<unknown>('My/feedbackAdd', p, o)
-export const getProfitList = (p: { page: number }, o?: CallOptions) => get<Page<Rec>>('My/profitInfo', p, o)
+export const getProfitList = (p: { page: number }, o?: CallOptions) => get<Page<ProfitMove>>('My/profitInfo', p, o)
 export const cashOut = (p: { money: string, mobile: string, pay_type: Num }, o?: CallOptions) => get<unknown>('My/addWithdraw', p, o)
 export const getQRCode = (p: { poster_id?: Num } = {}, o?: CallOptions) => get<QRCodeRecord>('My/getQRCode', p, o)
-export const posterList = (o?: CallOptions) => get<Rec[]>('My/posterList', {}, o)
-export const myTeamInformation = (o?: CallOptions) => get<Rec>('Share/myTeam', {}, o)
-export const myTeamList = (p: { page: number, moneys: Num, orders: Num, level: Num, name: string }, o?: CallOptions) => get<Page<Rec>>('Share/myTeamList', p, o)
-export const myInvitee = (o?: CallOptions) => get<Rec>('Share/myInvitee', {}, o)
-export const agentList = (o?: CallOptions) => get<Rec[]>('Index/agentList', {}, o)
+export const posterList = (o?: CallOptions) => get<Poster[]>('My/posterList', {}, o)
+export const myTeamInformation = (o?: CallOptions) => get<TeamSummary>('Share/myTeam', {}, o)
+export const myTeamList = (p: { page: number, moneys?: Num, orders?: Num, level?: Num | '', name?: string }, o?: CallOptions) => get<Page<TeamMember>>('Share/myTeamList', p, o)
+export const myInvitee = (o?: CallOptions) => get<Inviter>('Share/myInvitee', {}, o)
+export const agentList = (o?: CallOptions) => get<AgentPackage[]>('Index/agentList', {}, o)
 export const addAgent = (p: { goods_id: Num, price: Num, pay_type: Num }, o?: CallOptions) => get<PayOrder>('Agent/addAgent', p, o)
-export const upgradeList = (o?: CallOptions) => get<Page<Rec>>('Agent/upgradeList', {}, o)
+export const upgradeList = (p: { page: number }, o?: CallOptions) => get<Page<UpgradeOrder>>('Agent/upgradeList', p, o)
 
 // Card codes and member benefits
-export const carmineList = (o?: CallOptions) => get<Page<Rec>>('Convert/carmineList', {}, o)
+export const carmineList = (o?: CallOptions) => get<Page<CardProduct>>('Convert/carmineList', {}, o)
 export const addRecharge = (p: { money: Num, pay_type: Num, carmine_id: Num }, o?: CallOptions) => get<PayOrder>('Convert/addRecharge', p, o)
 export const cardRecharge = (p: { name: string, pass: string }, o?: CallOptions) => post<unknown>('Convert/check', p, o)
-export const getBalanceList = (p: { page: number }, o?: CallOptions) => get<Page<Rec>>('Convert/getList', p, o)
-export const itemizeList = (o?: CallOptions) => get<Rec[]>('Preferential/itemizeList', {}, o)
-export const preferentialList = (p: { page: 1, itemize_id: Num }, o?: CallOptions) => get<Page<Rec>>('Preferential/preferentialList', p, o)
-export const vipList = (p: { page: number, classification_id: Num }, o?: CallOptions) => get<Page<Rec>>('Vip/vipList', p, o)
+export const getBalanceList = (p: { page: number }, o?: CallOptions) => get<Page<VoucherMove>>('Convert/getList', p, o)
+export const itemizeList = (o?: CallOptions) => get<BenefitCategory[]>('Preferential/itemizeList', {}, o)
+export const preferentialList = (p: { page: 1, itemize_id: Num }, o?: CallOptions) => get<Page<BenefitItem>>('Preferential/preferentialList', p, o)
+export const vipList = (p: { page: number, classification_id: Num }, o?: CallOptions) => get<Page<PrivilegeOffer>>('Vip/vipList', p, o)
 
 // Home and content
 export const slideshow = (p: { type: 1 | 2 }, o?: CallOptions) => post<Banner[]>('goods/slideshow', p, o)
@@ -82,33 +88,35 @@ export const switchPay = (o?: CallOptions) => get<SwitchRecord>('Index/switchPay
 
 // Rebate mall
 type OrderQuery = { page: number, pageSize: number, source: string, status: Num, order_sn: string }
-export const platforList = (o?: CallOptions) => get<Page<Rec>>('Index/platforList', {}, o)
+export const platforList = (o?: CallOptions) => get<Page<PartnerEntry>>('Index/platforList', {}, o)
 export const goodslist = (p: { keyword: string, source: string, sort: Num, page: number, pageSize: number }, o?: CallOptions) => post<RebateGoods[]>('goods/goodslist', p, o)
 export const goodsinfo = (p: { goodsId: Num, source: string }, o?: CallOptions) => post<Rec>('goods/goodsinfo', p, o)
 export const estimate = (p: { goodsId: Num, source: string }, o?: CallOptions) => post<unknown>('goods/estimate', p, o)
 export const goodCopy = (p: { content: string }, o?: CallOptions) => post<RebateGoods>('goods/copy', p, o)
-export const goodsTakeout = (p: { page: number, platform_id: Num }, o?: CallOptions) => get<Page<Rec>>('goods/takeout', p, o)
+export const goodsTakeout = (p: { page: number, platform_id: Num }, o?: CallOptions) => get<Page<TakeoutOffer>>('goods/takeout', p, o)
 export const receiveList = (p: { page: number, platform_id: Num }, o?: CallOptions) => get<Page<CouponRecord>>('Receive/receiveList', p, o)
-export const allOrder = (p: OrderQuery, o?: CallOptions) => post<PageStar<Rec>>('goods/orderlist', p, o)
+export const allOrder = (p: OrderQuery, o?: CallOptions) => post<PageStar<RebateOrder>>('goods/orderlist', p, o)
 
 // Own shop and delivery addresses
-export const selfShopCate = (o?: CallOptions) => get<Rec[]>('Selfshop/GoodsCategory', {}, o)
+type AddressFields = { name: string, phone: string, region: string, detail: string }
+export const selfShopCate = (o?: CallOptions) => get<SelfShopCategory[]>('Selfshop/GoodsCategory', {}, o)
 export const selfShopGoods = (p: { keyword: string, cat: Num, sort: Num, page: number, pageSize: number }, o?: CallOptions) => post<SelfShopGoodsList>('Selfshop/goodslist', p, o)
-export const selfShopGoodsInfo = (p: { goodsId: Num, source: string }, o?: CallOptions) => post<Rec>('Selfshop/goodsinfo', p, o)
-export const selfShopCheckOrder = (p: { goods_id: Num }, o?: CallOptions) => post<Rec>('Selfshop/checkOrder', p, o)
+export const selfShopGoodsInfo = (p: { goodsId: Num, source: string }, o?: CallOptions) => post<SelfShopItem>('Selfshop/goodsinfo', p, o)
+export const selfShopCheckOrder = (p: { goods_id: Num }, o?: CallOptions) => post<CheckoutSummary>('Selfshop/checkOrder', p, o)
 export const selfShopAddOrder = (p: { pay: Num, goods_id: Num, pay_type: Num }, o?: CallOptions) => post<PayOrder>('Selfshop/addOrder', p, o)
-export const selfShopOrderList = (p: OrderQuery, o?: CallOptions) => post<PageStar<Rec>>('Selfshop/orderList', p, o)
-export const selfShopOrderDetail = (p: { id: Num }, o?: CallOptions) => post<Rec>('Selfshop/orderDetail', p, o)
+export const selfShopOrderList = (p: OrderQuery, o?: CallOptions) => post<PageStar<SelfShopOrder>>('Selfshop/orderList', p, o)
+export const selfShopOrderDetail = (p: { id: Num }, o?: CallOptions) => post<OrderPaySummary>('Selfshop/orderDetail', p, o)
 export const selfShopOrderPay = (p: { pay: Num, order_id: Num, pay_type: Num }, o?: CallOptions) => post<PayOrder>('Selfshop/orderPay', p, o)
 export const selfShopOrderCancel = (p: { id: Num }, o?: CallOptions) => post<unknown>('Selfshop/cancel', p, o)
 export const selfShopOrderFinish = (p: { id: Num }, o?: CallOptions) => post<unknown>('Selfshop/finish', p, o)
-export const areaList = (p: { province_id?: Num, city_id?: Num } = {}, o?: CallOptions) => get<Page<Rec>>('Address/getAreaLsit', p, o)
+export const areaList = (p: { province_id?: Num, city_id?: Num } = {}, o?: CallOptions) => get<Page<RegionItem>>('Address/getAreaLsit', p, o)
 export const addressList = (o?: CallOptions) => get<AddressListRecord>('Address/lists', {}, o)
 export const addressDetail = (p: { id: Num }, o?: CallOptions) => post<AddressDetailRecord>('Address/detail', p, o)
-export const addressAdd = (p: { id: '', name: string, phone: string, region: string, detail: string }, o?: CallOptions) => post<unknown>('Address/add', p, o)
-export const addressEdit = (p: { id: Num, name: string, phone: string, region: string, detail: string, isdefault: Num }, o?: CallOptions) => post<unknown>('Address/edit', p, o)
+/** An add sends only the fields the user touched, and `isdefault` 1 when the box is ticked. */
+export const addressAdd = (p: { id: '', isdefault?: Num } & Partial<AddressFields>, o?: CallOptions) => post<unknown>('Address/add', p, o)
+export const addressEdit = (p: { id: Num, isdefault: Num } & AddressFields, o?: CallOptions) => post<unknown>('Address/edit', p, o)
 export const addressDel = (p: { id: Num }, o?: CallOptions) => post<unknown>('Address/del', p, o)
-export const addressDefault = (p: P = {}, o?: CallOptions) => post<unknown>('Address/setdefault', p, o)
+export const addressDefault = (p: { id: Num }, o?: CallOptions) => post<unknown>('Address/setdefault', p, o)
 
 // Travel
 export const getTravelIndex = (o?: CallOptions) => get<Rec>('Travel/index', {}, o)

@@ -15,9 +15,14 @@ export interface CallOptions {
   toast?: boolean
   /** Let a failure reply reach the caller as a rejection. */
   catch?: boolean
-  /** Told when the call ends without completing, so a screen can release a button it held. */
-  onFail?: () => void
+  /**
+   * Told when the call ends without completing, so a screen can release a button it held, with
+   * why: a failure reply, an HTTP error status, or no readable reply at all (the network).
+   */
+  onFail?: (why: FailReason) => void
 }
+
+export type FailReason = 'reply' | 'status' | 'network'
 
 export const API_PREFIX = '/addons/app/api.'
 export const TIMEOUT_MS = 60000
@@ -48,8 +53,8 @@ export function getBaseUrl(): string {
 }
 
 /** A call that failed in a way the layer has already shown: neither handler of the caller runs. */
-function never<T>(options: CallOptions): Promise<T> {
-  options.onFail?.()
+function never<T>(options: CallOptions, why: FailReason): Promise<T> {
+  options.onFail?.(why)
   return new Promise<T>(() => {})
 }
 
@@ -123,22 +128,22 @@ export async function request<T>(method: 'GET' | 'POST', path: string, params: P
   }
   catch {
     toast(NETWORK_FAILURE)
-    return never(options)
+    return never(options, 'network')
   }
 
   if (status >= 200 && status <= 299) {
     if (!reply) {
       toast(NETWORK_FAILURE)
-      return never(options)
+      return never(options, 'network')
     }
     if (failureCode(reply.code)) {
       if (!options.toast)
         toast(String(reply.msg ?? ''))
       if (options.catch) {
-        options.onFail?.()
+        options.onFail?.('reply')
         throw reply
       }
-      return never(options)
+      return never(options, 'reply')
     }
     return reply as ApiReply<T>
   }
@@ -153,7 +158,7 @@ export async function request<T>(method: 'GET' | 'POST', path: string, params: P
   else if (status !== 404) {
     toast(reply?.msg ? String(reply.msg) : SERVER_FAULT)
   }
-  return never(options)
+  return never(options, 'status')
 }
 
 export const get = <T>(path: string, params?: Params, options?: CallOptions) => request<T>('GET', path, params, options)

@@ -93,4 +93,29 @@ describe('paging', () => {
     expect(list.items.value).toEqual([7, 8])
     expect(list.status.value).toBe('nomore')
   })
+
+  it('a reset that keeps its status pages on only once its first page is in', async () => {
+    const pending: Array<{ page: number, resolve: (d: Data) => void }> = []
+    const list = usePagedList<number, Data>({
+      fetch: page => new Promise<ApiReply<Data>>((resolve) => {
+        pending.push({ page, resolve: data => resolve({ code: 1, msg: '', data }) })
+      }),
+      items: d => d.data,
+      end: 'empty',
+      keepStatusOnReset: true,
+    })
+    list.load()
+    pending[0]!.resolve({ data: range(20) })
+    await Promise.resolve()
+    await Promise.resolve()
+    list.reset()
+    expect(list.status.value).toBe('loadmore')
+    list.loadMore()
+    expect(pending.map(p => p.page)).toEqual([1, 1])
+    pending[1]!.resolve({ data: range(20, 100) })
+    await Promise.resolve()
+    await Promise.resolve()
+    list.loadMore()
+    expect(pending.map(p => p.page)).toEqual([1, 1, 2])
+  })
 })

@@ -55,6 +55,9 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T
   const status = ref<ListStatus>('loading')
   // Every reset starts a new generation; a reply of an older one belongs to a list that is gone.
   let generation = 0
+  // A reset that keeps its status must not page on before its first page is in: the next page of
+  // the new filter would be asked for, and could land above the first one.
+  let firstPageOut = false
 
   function load(): void {
     const asked = generation
@@ -62,6 +65,8 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T
     void options.fetch(pageAsked).then((reply) => {
       if (asked !== generation)
         return
+      if (pageAsked === 1)
+        firstPageOut = false
       const data = reply.data
       const got = (data === undefined || data === null ? [] : options.items(data)) ?? []
       const meta = (options.meta ?? defaultMeta)(data)
@@ -71,7 +76,7 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T
   }
 
   function loadMore(): void {
-    if (status.value !== 'loadmore')
+    if (status.value !== 'loadmore' || firstPageOut)
       return
     page.value += 1
     status.value = 'loading'
@@ -84,6 +89,7 @@ export function usePagedList<T, D>(options: PagedListOptions<T, D>): PagedList<T
     items.value = shallowReactive([])
     if (!options.keepStatusOnReset)
       status.value = 'loading'
+    firstPageOut = true
     load()
   }
 

@@ -50,6 +50,11 @@ export interface UserInfo extends Rec {
   level?: Num
   money?: Num
   carry?: Num
+  todayMoney?: Num
+  monthMoney?: Num
+  lastmonthMoney?: Num
+  monthOrders?: Num
+  totalOrders?: Num
   gender?: Num
 }
 
@@ -104,6 +109,24 @@ export interface Banner extends Rec {
   link: string
   link_type: Num
   name: string
+}
+
+/** A partner entry of the mall tab's grid; `type` says what `url` is (screen, web page, mini program). */
+export interface PartnerEntry extends Rec {
+  name: string
+  image_url: string
+  url: string
+  type: Num
+}
+
+/** A takeout offer; the server's records name their picture and title either way. */
+export interface TakeoutOffer extends Rec {
+  id?: Num
+  image_url?: string
+  image?: string
+  name?: string
+  title?: string
+  url?: string
 }
 
 export interface IndexLinks {
@@ -186,21 +209,54 @@ export interface QRCodeRecord extends Rec {
 
 export type RebateSource = 'taobao' | 'pdd' | 'jd' | 'vip'
 
+/** A goods row of the rebate mall: the goods list, the mall tab and a recognised clipboard text. */
 export interface RebateGoods extends Rec {
   goodsId?: Num
+  goodsName?: string
+  goodsThumbUrl?: string
+  price?: Num
+  marketPrice?: Num
+  /** Yuan; for Vipshop goods a fraction of the price. */
+  discount?: Num
+  user_commission?: Num
+  sales_tip?: Num
   source?: RebateSource | string
 }
 
-export interface SelfShopGoodsList extends Rec {
-  rows: Rec[]
+/** A goods item of the own shop, as its list rows and its detail read it. */
+export interface SelfShopItem extends Rec {
+  goods_id: Num
+  goods_name: string
+  image: string
+  images: string[]
+  price: Num
+  line_price: Num
+  sales: Num
 }
 
-/** A delivery address; its fields are the server's. */
-export interface DeliveryAddress extends Rec {
+export interface SelfShopCategory extends Rec {
   id: Num
+  name: string
+}
+
+export interface SelfShopGoodsList extends Rec {
+  rows: SelfShopItem[]
+}
+
+/** The region names of a delivery address. */
+export interface AreaNames {
+  province?: string
+  city?: string
+  region?: string
+}
+
+/** A delivery address; the list and the checkout name it by `address_id`, an order's copy by `id`. */
+export interface DeliveryAddress extends Rec {
+  address_id?: Num
+  id?: Num
   name?: string
   phone?: string
-  region?: string
+  Area?: AreaNames
   detail?: string
   isdefault?: Num
 }
@@ -211,7 +267,69 @@ export interface AddressListRecord extends Rec {
 
 export interface AddressDetailRecord extends Rec {
   detail: DeliveryAddress
-  rArea: Rec
+  /** Province, city and district names. */
+  rArea: string[]
+}
+
+/** One entry of a region column: a province, a city or a district. */
+export interface RegionItem extends Rec {
+  id: Num
+  name: string
+}
+
+/** One goods element of an own-shop order; `goods` carries the shop's service contact. */
+export interface OrderGoods extends Rec {
+  image?: string
+  goods_name?: string
+  goods_price?: Num
+  goods?: { contact_phone?: string, contact_qrcode?: string }
+}
+
+/** The server's pricing of one piece at the checkout. */
+export interface CheckoutSummary extends Rec {
+  address: DeliveryAddress
+  goods_list: OrderGoods[]
+  order_total_price: Num
+  discount_price: Num
+  order_pay_price: Num
+}
+
+/** An unpaid own-shop order as its payment screen shows it. */
+export interface OrderPaySummary extends Rec {
+  address: DeliveryAddress
+  goods: OrderGoods[]
+  total_price: Num
+  discount_price: Num
+  pay_price: Num
+}
+
+export interface SelfShopOrder extends Rec {
+  id: Num
+  order_no: string
+  pay_status: Num
+  freight_status: Num
+  receipt_status: Num
+  order_status: Num
+  pay_price: Num
+  goods: OrderGoods[]
+  address: DeliveryAddress
+  create_time: string
+  pay_time_text: string
+}
+
+/** An order a partner platform reported for the user. */
+export interface RebateOrder extends Rec {
+  act_name: string
+  status: Num
+  extension?: { item_img?: string } | null
+  icon: string
+  order_title: string
+  pay_price: Num
+  user_commission: Num
+  pay_time: string
+  modified_time: string
+  order_sn: string
+  create_time: string
 }
 
 // Local merchants
@@ -266,4 +384,82 @@ export interface ShopClassify extends Rec {
 
 export interface UploadReply extends Rec {
   url: string
+}
+
+// Membership: benefits, card codes, agent levels, team and earnings.
+
+export interface BenefitCategory extends Rec {
+  id: Num
+  name: string
+}
+
+export interface BenefitItem extends Rec {
+  image_url: string
+  name: string
+  url: string
+  type: Num
+}
+
+export interface PrivilegeOffer extends Rec {
+  bgp_image_url: string
+  url?: string | null
+  name: string
+  classification?: { image_url?: string } | null
+}
+
+export interface VoucherMove extends Rec {
+  pay_time: Num
+  pay: Num
+  remarks: string
+}
+
+export interface CardProduct extends Rec {
+  id: Num
+  price: Num
+  name: string
+}
+
+export interface AgentPackage extends Rec {
+  id: Num
+  price: Num
+  name: string
+}
+
+export interface UpgradeOrder extends Rec {
+  goods_name: string
+  pay_time: Num
+  pay: Num
+}
+
+export interface TeamSummary extends Rec {
+  avatar: string
+  total: Num
+  one_num: Num
+  two_num: Num
+}
+
+export interface TeamMember extends Rec {
+  avatar: string
+  nickname: string
+  mobile: string
+  orders: Num
+  level_name: string
+  moneys: Num
+}
+
+export interface Inviter extends Rec {
+  avatar: string
+  nickname: string
+  mobile: string
+}
+
+export interface Poster extends Rec {
+  id: Num
+  bg_image_url: string
+}
+
+export interface ProfitMove extends Rec {
+  type_text: string
+  createtime: Num
+  money: Num
 }

@@ -88,7 +88,10 @@ export interface DownloadService {
   download: (url: string, onProgress?: (progress: DownloadProgress) => void) => Promise<{ status: number, file: Blob }>
   /** Fetches a picture to a local file address the app can show or save. */
   imageToLocal: (url: string) => Promise<string>
-  saveToAlbum: (localUrl: string, fileName: string) => Promise<boolean>
+  /** A local file address for a file downloaded before, to show or save it. */
+  fileToLocal: (file: Blob) => string
+  /** Saves a local picture (its address, or the file a download gave) to the photo album. */
+  saveToAlbum: (file: string | Blob, fileName: string) => Promise<boolean>
 }
 
 export type PaymentProvider = 'wxpay' | 'alipay'

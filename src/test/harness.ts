@@ -1,5 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { vi } from 'vitest'
 import type { Component } from 'vue'
 import AppShell from '@/core/AppShell.vue'
 import { parseUrl, resetNavigator, start, top } from '@/core/navigator'
@@ -42,9 +43,10 @@ export function setupApp(options: SetupOptions = {}): TestApp {
   return { fake, session }
 }
 
-/** Lets every pending promise and lazy screen chunk settle. */
+/** Lets every pending promise and lazy screen chunk (or lazily loaded helper) settle. */
 export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    await vi.dynamicImportSettled()
     await flushPromises()
     await new Promise(r => setTimeout(r, 0))
   }

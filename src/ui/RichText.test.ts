@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import RichText from './RichText.vue'
 
 describe('RichText', () => {
   it('renders server HTML only after sanitizing it, and again when it changes', async () => {
     const wrapper = mount(RichText, { props: { html: '<p>停电通知</p><script>window.hacked = 1</script><img src="https://cdn.example.com/a.png" onerror="window.hacked = 2">' } })
     const box = wrapper.get('.rich-text').element
+    // Nothing of the markup before the sanitizer has arrived.
+    expect(box.innerHTML).toBe('')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(box.querySelector('p')?.textContent).toBe('停电通知')
     expect(box.querySelector('script')).toBeNull()
     expect(box.querySelector('img')?.getAttribute('onerror')).toBeNull()

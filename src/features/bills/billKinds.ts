@@ -92,8 +92,8 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 /** "Required, a number": an empty value or one that is not numeric fails. */
 const isNumberValue = (v: unknown): boolean => v !== '' && v !== null && v !== undefined && Number.isFinite(Number(v))
 
-const ELECTRIC_ICON = '/static/home/bill-electric.png'
-const PHONE_ICON = '/static/home/bill-phone.png'
+const ELECTRIC_ICON = '/static/home/bill-electric.svg'
+const PHONE_ICON = '/static/home/bill-phone.svg'
 
 const areaRule = ['province', [{ test: isNumberValue, message: '请选择您的所在地区' }]] as const
 const payRule = ['pay_type', [{ test: isNumberValue, message: '请选择您的支付方式' }]] as const
@@ -138,7 +138,7 @@ export const billKinds: Record<BillKind, BillKindDef> = {
   electricity: {
     kind: 'electricity',
     title: '用电缴费',
-    banner: '/static/home/bill-banner-electric.png',
+    banner: '/static/home/bill-banner-electric.svg',
     recordRoute: '/pages/home/electricity/record',
     recordTitle: '缴费记录',
     detailRoute: '/pages/home/electricity/detail',
@@ -176,7 +176,7 @@ export const billKinds: Record<BillKind, BillKindDef> = {
   water: {
     kind: 'water',
     title: '用水缴费',
-    banner: '/static/home/bill-banner-water.png',
+    banner: '/static/home/bill-banner-water.svg',
     recordRoute: '/pages/home/water/record',
     recordTitle: '缴费记录',
     detailRoute: '/pages/home/water/detail',
@@ -197,7 +197,7 @@ export const billKinds: Record<BillKind, BillKindDef> = {
   gas: {
     kind: 'gas',
     title: '燃气缴费',
-    banner: '/static/home/bill-banner-gas.png',
+    banner: '/static/home/bill-banner-gas.svg',
     recordRoute: '/pages/home/gas/record',
     recordTitle: '缴费记录',
     detailRoute: '/pages/home/gas/detail',
@@ -218,7 +218,7 @@ export const billKinds: Record<BillKind, BillKindDef> = {
   spend: {
     kind: 'spend',
     title: '话费充值',
-    banner: '/static/home/bill-banner-phone.png',
+    banner: '/static/home/bill-banner-phone.svg',
     recordRoute: '/pages/home/spend/record',
     recordTitle: '充值记录',
     detailRoute: '/pages/home/spend/detail',

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { toast } from '@/core/feedback'
+import { holdReload } from '@/core/reloadHold'
 import { isOne } from '@/lib/format'
 import { usePlatform, type WechatOrderInfo } from '@/platform'
 import { useSession } from '@/core/session'
@@ -21,16 +22,16 @@ export const PAY_FAILURE = '支付失败'
 
 export function standardPayList(): PayEntry[] {
   return [
-    { name: '微信', id: 1, isShow: false, img: '/static/wx2.png' },
-    { name: '支付宝', id: 2, isShow: false, img: '/static/zfb.png' },
+    { name: '微信', id: 1, isShow: false, img: '/static/wx2.svg' },
+    { name: '支付宝', id: 2, isShow: false, img: '/static/zfb.svg' },
   ]
 }
 
 export function travelPayList(): PayEntry[] {
   return [
-    { name: '微信支付', id: 1, isShow: false, img: '/static/mall/wx.png' },
-    { name: '支付宝支付', id: 2, isShow: false, img: '/static/mall/zfb.png' },
-    { name: '折扣券抵扣', id: 3, isShow: true, img: '/static/zhe.png' },
+    { name: '微信支付', id: 1, isShow: false, img: '/static/mall/wx.svg' },
+    { name: '支付宝支付', id: 2, isShow: false, img: '/static/mall/zfb.svg' },
+    { name: '折扣券抵扣', id: 3, isShow: true, img: '/static/zhe.svg' },
   ]
 }
 
@@ -80,17 +81,24 @@ function wechatOrder(data: PayOrder): WechatOrderInfo {
 export async function launchPayment(payType: number | string, data: PayOrder, onSuccess: () => void, onFailure: () => void = () => {}): Promise<void> {
   const platform = usePlatform()
   const type = Number(payType)
-  let ok = true
-  if (type === 1)
-    ok = await platform.payment.pay('wxpay', wechatOrder(data))
-  else if (type === 2)
-    ok = await platform.payment.pay('alipay', typeof data === 'string' ? data : String(data ?? ''))
-  if (ok) {
-    await toast(PAY_SUCCESS, 'success')
-    onSuccess()
+  // A new version of the app waits until the payment's outcome has been shown and acted on.
+  const release = holdReload()
+  try {
+    let ok = true
+    if (type === 1)
+      ok = await platform.payment.pay('wxpay', wechatOrder(data))
+    else if (type === 2)
+      ok = await platform.payment.pay('alipay', typeof data === 'string' ? data : String(data ?? ''))
+    if (ok) {
+      await toast(PAY_SUCCESS, 'success')
+      onSuccess()
+    }
+    else {
+      await toast(PAY_FAILURE, 'fail')
+      onFailure()
+    }
   }
-  else {
-    await toast(PAY_FAILURE, 'fail')
-    onFailure()
+  finally {
+    release()
   }
 }

@@ -192,6 +192,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
         return { status: served.status ?? 200, file: new Blob([body as BlobPart]) }
       },
       imageToLocal: async url => url,
+      fileToLocal: () => 'blob:app.test/download',
       saveToAlbum: async () => true,
     },
     payment: {

@@ -4,7 +4,9 @@ import { webFeedback } from './feedback'
 
 // Real Vant toasts in the page: the adapter's promises must follow what Vant does on screen.
 describe('browser toasts', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Toasts are fetched with the first one shown; here they are fetched before the clock stops.
+    await import('./toast')
     vi.useFakeTimers()
   })
   afterEach(() => {

@@ -1,5 +1,21 @@
 import type { FeedbackService } from '../types'
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+
+type Toasts = typeof import('./toast')
+let toastModule: Promise<Toasts> | undefined
+// Vant's toasts come with the first one shown, not with the entry script. Every call waits on the
+// same import, so a loading toast and its closing keep their order.
+const toasts = (): Promise<Toasts> => (toastModule ??= import('./toast'))
+
+// Fetched anyway once the first screen is in and the page is idle, so a toast still shows after the
+// network is gone (a network error is the most common one).
+function warmUpWhenIdle(): void {
+  if (typeof window === 'undefined')
+    return
+  window.addEventListener('load', () => setTimeout(() => {
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0))
+    idle(() => void toasts().catch(() => undefined))
+  }, 2000), { once: true })
+}
 
 /**
  * Toasts, loading and dialogs on Vant. Vant keeps a single toast: showing another one (or the
@@ -7,6 +23,7 @@ import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant
  * the replaced toast's promise is settled here—a navigation that waits for it still happens.
  */
 export function webFeedback(): FeedbackService {
+  warmUpWhenIdle()
   let settleShown: (() => void) | null = null
   const replaced = () => {
     const settle = settleShown
@@ -15,22 +32,29 @@ export function webFeedback(): FeedbackService {
   }
   return {
     toast: ({ message, kind = 'text', duration = 1500 }) => new Promise<void>((resolve) => {
-      replaced()
-      const settle = () => {
-        if (settleShown === settle)
-          settleShown = null
-        resolve()
-      }
-      settleShown = settle
-      showToast({ message, type: kind, duration, forbidClick: kind !== 'text', onClose: settle })
+      toasts().then(({ showToast }) => {
+        replaced()
+        const settle = () => {
+          if (settleShown === settle)
+            settleShown = null
+          resolve()
+        }
+        settleShown = settle
+        showToast({ message, type: kind, duration, forbidClick: kind !== 'text', onClose: settle })
+      }, () => resolve())
     }),
     loading: (message) => {
-      replaced()
-      showLoadingToast({ message: message ?? '加载中...', forbidClick: true, duration: 0 })
+      void toasts().then(({ showLoadingToast }) => {
+        replaced()
+        showLoadingToast({ message: message ?? '加载中...', forbidClick: true, duration: 0 })
+      }, () => undefined)
     },
-    hideLoading: () => closeToast(),
-    modal: ({ title, message, confirmText, cancelText, showCancel = true }) =>
+    hideLoading: () => {
+      void toasts().then(({ closeToast }) => closeToast(), () => undefined)
+    },
+    // The dialog too comes with the first question asked.
+    modal: ({ title, message, confirmText, cancelText, showCancel = true }) => import('./dialog').then(({ showConfirmDialog }) =>
       showConfirmDialog({ title, message, confirmButtonText: confirmText ?? '确定', cancelButtonText: cancelText ?? '取消', showCancelButton: showCancel })
-        .then(() => true, () => false),
+        .then(() => true, () => false), () => false),
   }
 }

@@ -103,11 +103,15 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
         const res = await window.fetch(url)
         return URL.createObjectURL(await res.blob())
       },
-      saveToAlbum: async (localUrl, fileName) => {
+      fileToLocal: file => URL.createObjectURL(file),
+      saveToAlbum: async (file, fileName) => {
+        const href = typeof file === 'string' ? file : URL.createObjectURL(file)
         const a = document.createElement('a')
-        a.href = localUrl
+        a.href = href
         a.download = fileName
         a.click()
+        if (typeof file !== 'string')
+          setTimeout(() => URL.revokeObjectURL(href), 60000)
         return true
       },
     },

@@ -2,6 +2,7 @@ import nodeConsole from 'node:console'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { stackPaths, top } from '@/core/navigator'
 import { StorageKey } from '@/lib/storageKeys'
+import { SERVER_FAULT } from '@/net/http'
 import { fakeWeixin, type FakePlatform } from '@/platform/fake'
 import { mountApp, mountScreen, settle, setupApp, toastTexts, type SetupOptions } from '@/test/harness'
 import Home from './index.vue'
@@ -101,13 +102,61 @@ describe('home load', () => {
     expect(JSON.parse(fake.storage.get(StorageKey.lifeData) ?? '{}').userInfo).toBeFalsy()
   })
 
-  it('leaves the carousel out when the banners are refused', async () => {
-    const { fake } = await openHome({ token: 'T' }, (f) => {
-      f.reply('goods/slideshow', { body: { code: 0, msg: '暂无活动' } })
-    })
-    expect(toastTexts(fake)).toEqual(['暂无活动'])
-    expect(document.querySelector('.banners')).toBeNull()
+  it.each<[string, SetupOptions, string]>([
+    ['logged out', {}, '/pages/login/login/login'],
+    ['on iOS without a tenant code', { platform: 'ios', token: 'T', lifeData: { loginInfo: { token: 'T' } } }, '/pages/login/auth/auth'],
+  ])('%s: a start sent on to sign in fetches no picture of the home tab', async (_case, options, target) => {
+    setupApp(options)
+    // Every picture put on the page at any moment of the start, not only those left at its end.
+    const pictures: string[] = []
+    const watcher = new MutationObserver(records => records.forEach(r => r.addedNodes.forEach((node) => {
+      if (node instanceof Element)
+        [node, ...node.querySelectorAll('img')].forEach(el => el instanceof HTMLImageElement && pictures.push(el.getAttribute('src') ?? ''))
+    })))
+    watcher.observe(document.body, { childList: true, subtree: true })
+    await mountApp(HOME)
+    watcher.disconnect()
+    expect(stackPaths()).toEqual([target])
+    expect(pictures.length).toBeGreaterThan(0)
+    expect(pictures.filter(src => /^\/static\/(tab|index|bg1)/.test(src))).toEqual([])
+  })
+
+  it('signed in: the pictures and the tab bar are drawn', async () => {
+    await openHome({ lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } })
+    expect(document.querySelectorAll('.tab-bar img')).toHaveLength(4)
+    expect(document.querySelectorAll('.tile img')).toHaveLength(11)
+    expect(document.querySelector('.header-bg')?.getAttribute('fetchpriority')).toBe('high')
+  })
+})
+
+describe('banner box', () => {
+  const cached = { lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } }
+
+  // With no banners to show, the box keeps its place (and its size, by its aspect ratio), so the
+  // shortcuts stay where they are and can be tapped.
+  it.each<[string, (f: FakePlatform) => void, string[]]>([
+    ['an empty banner list', f => f.reply('goods/slideshow', ok([])), []],
+    ['a refused banner call', f => f.reply('goods/slideshow', { body: { code: 0, msg: '暂无活动' } }), ['暂无活动']],
+    ['a failed banner call', f => f.reply('goods/slideshow', { status: 500, body: 'down' }), [SERVER_FAULT]],
+    ['banners still on their way', f => f.reply('goods/slideshow', () => new Promise(() => {})), []],
+  ])('%s: the box stays, empty, and the shortcuts work', async (_case, script, toasts) => {
+    const { fake } = await openHome(cached, script)
+    const box = document.querySelector('.header .banners')
+    expect(box).not.toBeNull()
+    expect(box?.querySelectorAll('.banner')).toHaveLength(0)
+    expect(toastTexts(fake)).toEqual(toasts)
     expect(document.querySelectorAll('.tile')).toHaveLength(11)
+    await tap(shortcut('新闻公告'))
+    expect(stackPaths()).toEqual([HOME, '/pages/home/article/article'])
+  })
+
+  it('fills the same box when the banners arrive, the first picture fetched first', async () => {
+    await openHome(cached, (f) => {
+      f.reply('goods/slideshow', ok([banner('/pages/mine/card/buy', 2, '首个'), banner('/pages/mine/card/buy', 2, '第二')]))
+    })
+    const images = document.querySelectorAll<HTMLImageElement>('.header .banners .banner img')
+    expect(images).toHaveLength(2)
+    expect([...images].map(i => i.getAttribute('fetchpriority'))).toEqual(['high', null])
   })
 })
 

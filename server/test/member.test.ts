@@ -1,0 +1,34 @@
+// Membership seed data the screens depend on: no benefit category is empty, and the upgrade orders
+// run over more than one page, newest first.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startClient, type Client } from './helpers'
+
+interface Page<T> { data: T[]; per_page: number; last_page: number }
+
+describe('membership seed', () => {
+  let c: Client
+  let token: string
+  beforeAll(async () => {
+    c = await startClient()
+    token = await c.login()
+  })
+  afterAll(() => c.close())
+
+  it('gives every benefit category items', async () => {
+    const categories = (await c.call<{ id: number; name: string }[]>('GET', 'Preferential/itemizeList', {}, token)).body.data
+    const counts = await Promise.all(categories.map(async cat =>
+      (await c.call<Page<unknown>>('GET', 'Preferential/preferentialList', { page: 1, itemize_id: cat.id }, token)).body.data.data.length))
+    expect(categories.find(cat => cat.name === '生活缴费')).toBeDefined()
+    expect(counts.every(n => n > 0)).toBe(true)
+  })
+
+  it('pages the upgrade orders, newest first', async () => {
+    const pageOf = async (page: number) => (await c.call<Page<{ pay_time: number }>>('GET', 'Agent/upgradeList', { page }, token)).body.data
+    const [first, second] = [await pageOf(1), await pageOf(2)]
+    expect(first.data).toHaveLength(first.per_page)
+    expect(second.data.length).toBeGreaterThan(0)
+    expect(second.data.length).toBeLessThan(second.per_page)
+    const times = [...first.data, ...second.data].map(o => o.pay_time)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+  })
+})

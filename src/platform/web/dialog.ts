@@ -1,0 +1,3 @@
+import 'vant/es/dialog/style'
+
+export { showConfirmDialog } from 'vant/es/dialog'

@@ -1,0 +1,61 @@
+import { registerSW } from 'virtual:pwa-register'
+
+export const NEW_VERSION_QUESTION = '发现新版本，是否立即更新？'
+
+export interface WebAppOptions {
+  /** Asks the user; true to update now. */
+  ask: (message: string) => Promise<boolean>
+  /** Runs `fn` once nothing holds reloads off (a payment under way). */
+  whenReloadFree: (fn: () => void) => void
+}
+
+/**
+ * The web app's own updates. A new build's service worker installs beside the running one and
+ * waits: it takes over at the next start, or at once if the user accepts the question—never in the
+ * middle of a payment. The page and every file it loads thus always come from one build.
+ */
+export function installWebApp(options: WebAppOptions): void {
+  if (!('serviceWorker' in navigator))
+    return
+  let newWorkerWaiting = false
+  let asking = false
+  const activate = registerSW({
+    immediate: true,
+    onNeedRefresh() {
+      newWorkerWaiting = true
+      offer()
+    },
+    onRegisteredSW(_url, registration) {
+      // A phone keeps the app open for days: look for a new build whenever it comes back to the front.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible')
+          void registration?.update().catch(() => {})
+      })
+    },
+  })
+
+  function offer(): void {
+    if (asking)
+      return
+    asking = true
+    options.whenReloadFree(() => {
+      void options.ask(NEW_VERSION_QUESTION).then((yes) => {
+        asking = false
+        if (yes)
+          options.whenReloadFree(() => void activate(true))
+      })
+    })
+  }
+
+  // A screen's code that is gone from the server belongs to a build that has been replaced: start
+  // the new build rather than mix its files with this one's.
+  window.addEventListener('vite:preloadError', (event) => {
+    event.preventDefault()
+    options.whenReloadFree(() => {
+      if (newWorkerWaiting)
+        void activate(true)
+      else
+        window.location.reload()
+    })
+  })
+}
