@@ -16,8 +16,7 @@ import { registerRoutes } from './routes/index'
 import { registerSandbox } from './sandbox'
 import { posters } from './seed/catalog'
 import { seedState } from './seed/state'
-import { nextVersion, servePackage } from './packages'
-import sandboxUpdateKey from './seed/sandboxUpdateKey.json'
+import { nextVersion, sandboxUpdateKey, servePackage } from './packages'
 import { handleUpload, MAX_UPLOAD_BODY, serveUpload } from './upload'
 
 export const API_PREFIX = '/addons/app/api.'
@@ -188,7 +187,7 @@ export function createSandbox(options: SandboxOptions = {}) {
     demoPassword: options.demoPassword ?? 'orvanta123',
     payKey: defaultPayKey(),
     appVersion: options.appVersion ?? nextVersion(packageVersion()),
-    updateSigningKey: options.updateSigningKey ?? sandboxUpdateKey.privateKeyPkcs8,
+    updateSigningKey: options.updateSigningKey ?? sandboxUpdateKey().privateKeyPkcs8,
     appOrigins: options.appOrigins ?? DEV_ORIGINS,
   }
   const log = options.log ?? (line => console.log(line))

@@ -3,8 +3,21 @@
 // the package bytes, DER as `openssl dgst -sha256 -sign` writes it), streamed in chunks so the
 // app's download progress has something to show.
 import { createHash, createPrivateKey, sign } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { Context } from 'hono'
 import type { Runtime } from './core/runtime'
+
+export interface SandboxUpdateKey {
+  /** PKCS#8 DER, base64. */
+  privateKeyPkcs8: string
+  /** SPKI DER, base64: what a build that trusts the sandbox's packages has as VITE_UPDATE_PUBLIC_KEY. */
+  publicKeySpki: string
+}
+
+/** The sandbox's own signing key pair; the build reads the same file for its default public key. */
+export function sandboxUpdateKey(): SandboxUpdateKey {
+  return JSON.parse(readFileSync(new URL('./seed/sandboxUpdateKey.json', import.meta.url), 'utf8')) as SandboxUpdateKey
+}
 
 export const PACKAGE_SIZE = 2 * 1024 * 1024
 const CHUNK = 64 * 1024

@@ -1,8 +1,7 @@
 import { createPublicKey, verify } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PACKAGE_SIZE } from '../packages'
-import sandboxUpdateKey from '../seed/sandboxUpdateKey.json'
+import { PACKAGE_SIZE, sandboxUpdateKey } from '../packages'
 import { startClient, type Client } from './helpers'
 
 let c: Client
@@ -27,7 +26,7 @@ describe('published app package', () => {
     const bytes = Buffer.from(await res.arrayBuffer())
     expect(bytes).toHaveLength(PACKAGE_SIZE)
     const signature = Buffer.from(await (await fetch(`${body.data.downloadurl}.sig`)).arrayBuffer())
-    const key = createPublicKey({ key: Buffer.from(sandboxUpdateKey.publicKeySpki, 'base64'), format: 'der', type: 'spki' })
+    const key = createPublicKey({ key: Buffer.from(sandboxUpdateKey().publicKeySpki, 'base64'), format: 'der', type: 'spki' })
     expect(verify('sha256', bytes, key, signature)).toBe(true)
     bytes[100] = (bytes[100] ?? 0) ^ 1
     expect(verify('sha256', bytes, key, signature)).toBe(false)
