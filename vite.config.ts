@@ -17,6 +17,12 @@ export const appVersion = {
   __APP_BUILD__: JSON.stringify(process.env.ORVANTA_BUILD_ID ?? ''),
 }
 
+// A build for the sandbox (its payment sheet) trusts the sandbox's app packages unless it names its
+// own key. The sandbox key's private half is in this repository, so any other build trusts no
+// package until it is given the operator's key.
+if (!process.env.VITE_UPDATE_PUBLIC_KEY && (process.env.VITE_PAYMENT ?? 'sandbox') === 'sandbox')
+  process.env.VITE_UPDATE_PUBLIC_KEY = (JSON.parse(readFileSync(new URL('./server/seed/sandboxUpdateKey.json', import.meta.url), 'utf8')) as { publicKeySpki: string }).publicKeySpki
+
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.webp': 'image/webp' }
 

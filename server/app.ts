@@ -16,6 +16,7 @@ import { registerRoutes } from './routes/index'
 import { registerSandbox } from './sandbox'
 import { posters } from './seed/catalog'
 import { seedState } from './seed/state'
+import { nextVersion, sandboxUpdateKey, servePackage } from './packages'
 import { handleUpload, MAX_UPLOAD_BODY, serveUpload } from './upload'
 
 export const API_PREFIX = '/addons/app/api.'
@@ -28,6 +29,7 @@ export interface SandboxOptions {
   demoMobile?: string
   demoPassword?: string
   appVersion?: string
+  updateSigningKey?: string
   /** Further page origins of the app that may call cross-origin (default: the dev server's). */
   appOrigins?: string[]
   /** Milliseconds since the epoch, for SMS codes and sign-in limits; tests pass one they can move. */
@@ -184,7 +186,8 @@ export function createSandbox(options: SandboxOptions = {}) {
     demoMobile: options.demoMobile ?? '13800138000',
     demoPassword: options.demoPassword ?? 'orvanta123',
     payKey: defaultPayKey(),
-    appVersion: options.appVersion ?? packageVersion(),
+    appVersion: options.appVersion ?? nextVersion(packageVersion()),
+    updateSigningKey: options.updateSigningKey ?? sandboxUpdateKey().privateKeyPkcs8,
     appOrigins: options.appOrigins ?? DEV_ORIGINS,
   }
   const log = options.log ?? (line => console.log(line))
@@ -314,6 +317,8 @@ export function createSandbox(options: SandboxOptions = {}) {
 
   app.post('/index/ajax/upload', c => handleUpload(c, rt))
   app.get('/uploads/:name', c => serveUpload(c, rt))
+
+  app.get('/media/app/:name', c => servePackage(c, rt))
 
   app.get('/media/*', (c) => {
     const path = c.req.path

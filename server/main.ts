@@ -31,6 +31,7 @@ const server = await startServer({
   distDir: resolve(root, 'dist'),
   dataDir: dataDir ? resolve(dataDir) : undefined,
   appVersion: process.env.ORVANTA_LATEST_VERSION,
+  updateSigningKey: process.env.ORVANTA_UPDATE_SIGNING_KEY,
 })
 
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_ORIGIN?: string
   /** "sandbox" shows the sandbox payment sheet in the browser. */
   readonly VITE_PAYMENT?: string
+  /** P-256 public key, SPKI DER in base64, that app packages must carry a signature of. */
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
   /** Key of the map web service that resolves the user's city; empty uses the built-in city table. */
   readonly VITE_MAP_KEY?: string
 }

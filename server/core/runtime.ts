@@ -9,7 +9,10 @@ export interface Settings {
   demoPassword: string
   /** Key of the sandbox's own payment signatures; only the sandbox checks them. */
   payKey: string
+  /** `newversion` of "Index/getVersion". */
   appVersion: string
+  /** PKCS#8 DER, base64: signs the published app packages. */
+  updateSigningKey: string
   /** Page origins of the app besides this server's own (the dev server), allowed to call cross-origin. */
   appOrigins: string[]
 }

@@ -1,5 +1,6 @@
 import type { Api } from '../core/runtime'
 import { pageOf } from '../core/paging'
+import { packagePath } from '../packages'
 import { fail, int, ok, oneOf, page, text, yuan } from '../core/validate'
 import { areaTree } from '../seed/areas'
 import { about, agentPackages, copyright, course, homeBanners, indexLinks, mallBanners, partners, sandboxPage } from '../seed/catalog'
@@ -12,7 +13,7 @@ export function registerContent(api: Api): void {
   api.publicGet('Index/getVersion', (ctx) => {
     const v = ctx.rt.settings.appVersion
     return ok({
-      newversion: v, downloadurl: download, ios_new: v, ios_dn_url: download, silent: 0, enforce: 0, net_check: 0,
+      newversion: v, downloadurl: packagePath(v), ios_new: v, ios_dn_url: download, silent: 0, enforce: 0, net_check: 0,
       content: `<p>版本 ${v} 更新内容：</p><p>1. 优化缴费流程；</p><p>2. 修复已知问题。</p>`, android_url: download, ios_url: download,
     })
   })

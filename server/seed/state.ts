@@ -4,6 +4,7 @@ import { digest, hashSecretSync } from '../core/crypto'
 import { pic } from '../core/media'
 import type { BillKind, BillOrder, Db, Movement, RebateOrder, SelfShopOrder, TravelOrder, User } from '../core/types'
 import { ARTICLE_TOPICS, DAY, SOURCES, SOURCE_NAMES, billPackages, cardProducts, rebateGoods, selfShopGoods, travelProducts } from './catalog'
+import { seedCoupons } from './coupons'
 import { seedAgentOrders } from './member'
 import { between, pick, rng } from './random'
 import { seedSelfShopOrders } from './selfshop'
@@ -136,10 +137,7 @@ export function seedState(settings: SeedSettings, now = Math.floor(Date.now() / 
     move(db.profitMoves, i, between(rand, 50, 3000), profitKinds[i % 4] as string, i)
   move(db.profitMoves, 99, -20000, '提现', 12)
 
-  for (let i = 0; i < 14; i++) {
-    const g = rebateGoods[(i * 11) % rebateGoods.length]!
-    db.coupons.push({ id: id(), userId: demo.id, source: g.source, goodsId: g.goodsId, name: g.name, image: g.thumb, priceCents: g.priceCents, scribeCents: g.marketCents, worthCents: [500, 550, 1000, 2000][i % 4] as number, createtime: now - i * DAY - 5000 })
-  }
+  db.coupons.push(...seedCoupons(demo.id, now, id))
 
   for (const source of SOURCES) {
     const goods = rebateGoods.filter(g => g.source === source)

@@ -12,3 +12,8 @@ export const APP_NAME = 'Orvanta'
 export function appOrigin(): string {
   return window.location.origin
 }
+
+/** The public key (P-256, SPKI DER in base64) that every app package must be signed for. */
+export function updatePublicKey(): string {
+  return (import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '').trim()
+}

@@ -2,7 +2,10 @@
 export const REACH_DISTANCE = 50
 
 export interface BottomWatch {
-  /** Looks again, e.g. after a page of rows has been drawn. */
+  /**
+   * Looks again after a page of rows has been drawn; an area its content does not fill counts as
+   * reached again even though its height did not change.
+   */
   check: () => void
   /** Follows the size of the area's content as it is now (call once the content is on the page). */
   observeContent: () => void
@@ -18,16 +21,20 @@ export interface BottomWatch {
 export function watchBottom(el: HTMLElement, onReach: () => void): BottomWatch {
   let firedAtHeight = -1
   let wasNear = false
-  const check = () => {
+  const look = (fresh: boolean) => {
     const height = el.scrollHeight
     // An area that is not laid out (a hidden pane) has no end in view.
     const near = el.clientHeight > 0 && height - el.scrollTop - el.clientHeight <= REACH_DISTANCE
-    if (near && (!wasNear || height !== firedAtHeight)) {
+    // Content that does not fill the area leaves it exactly as tall as before, however many rows
+    // were drawn into it, so a fresh look at such an area always counts.
+    const unfilled = height <= el.clientHeight
+    if (near && (!wasNear || height !== firedAtHeight || (fresh && unfilled))) {
       firedAtHeight = height
       onReach()
     }
     wasNear = near
   }
+  const check = () => look(false)
   el.addEventListener('scroll', check, { passive: true })
   const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => check())
   const observeContent = () => {
@@ -40,7 +47,7 @@ export function watchBottom(el: HTMLElement, onReach: () => void): BottomWatch {
   }
   observeContent()
   return {
-    check,
+    check: () => look(true),
     observeContent,
     stop: () => {
       el.removeEventListener('scroll', check)

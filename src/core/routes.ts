@@ -53,7 +53,7 @@ export const routes = [
   { path: '/pages/mine/invitation/invitation', title: '我的邀请' },
   { path: '/pages/mine/card/recharge', title: '充值卡密' },
   { path: '/pages/mine/tutorial/tutorial', title: '新手教程' },
-  { path: '/pages/mine/coupon/coupon', title: '领券记录' },
+  { path: '/pages/mine/coupon/coupon', title: '领券记录', light: true },
   { path: '/pages/mine/feedback/feedback', title: '意见反馈' },
   { path: '/pages/mine/merchant/merchant', title: '商家入驻' },
   { path: '/pages/mine/agent/agent', title: '代理升级' },

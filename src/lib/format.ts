@@ -25,13 +25,20 @@ export function formatTime(seconds: number | string | null | undefined, pattern 
   return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, token => parts[token] ?? token)
 }
 
-/** Bytes as "12.3KB" / "1.5MB", for the storage size shown to the user. */
+/**
+ * The size of the phone's storage as the about screen shows it: bytes below 1 KB, then KB below
+ * 1 M, then M, cut (not rounded) to two decimals without trailing zeros: 1536 bytes are "1.5 KB".
+ */
 export function formatSize(bytes: number): string {
-  if (bytes < 1024)
-    return `${bytes}B`
-  if (bytes < 1024 * 1024)
-    return `${(bytes / 1024).toFixed(1)}KB`
-  return `${(bytes / 1024 / 1024).toFixed(1)}MB`
+  const n = Math.max(0, Math.floor(bytes))
+  if (n < 1024)
+    return `${n} B`
+  const [unit, label] = n < 1048576 ? [1024, 'KB'] : [1048576, 'M']
+  // Hundredths in whole numbers: dividing by a power of two is exact, so the cut never loses a digit.
+  const hundredths = Math.floor(n * 100 / unit)
+  const whole = Math.floor(hundredths / 100)
+  const fraction = String(hundredths % 100).padStart(2, '0').replace(/0+$/, '')
+  return `${whole}${fraction ? `.${fraction}` : ''} ${label}`
 }
 
 /** Loose "is on" for server switches and flags: the number 1 and the text "1" both count. */

@@ -33,7 +33,10 @@ describe('formatTime', () => {
 
 describe('small formats', () => {
   it.each([[1, true], ['1', true], [2, false], ['', false], [null, false], [true, false]])('isOne(%j) = %s', (v, ok) => expect(isOne(v)).toBe(ok))
-  it.each([[512, '512B'], [2048, '2.0KB'], [3 * 1024 * 1024, '3.0MB']])('formatSize(%i)', (n, s) => expect(formatSize(n)).toBe(s))
+  it.each([
+    [0, '0 B'], [500, '500 B'], [1023, '1023 B'], [1024, '1 KB'], [1034, '1 KB'], [1100, '1.07 KB'], [1536, '1.5 KB'], [2048, '2 KB'],
+    [1048575, '1023.99 KB'], [1048576, '1 M'], [1572864, '1.5 M'], [3 * 1048576 + 10485, '3 M'],
+  ])('formatSize(%i) = %s', (n, s) => expect(formatSize(n)).toBe(s))
 })
 
 describe('firstFailure', () => {

@@ -12,6 +12,7 @@ import type {
   AgentPackage, BenefitCategory, BenefitItem, CardProduct, Inviter, Poster, PrivilegeOffer, ProfitMove, TeamMember,
   TeamSummary, UpgradeOrder, VoucherMove,
 } from './types'
+import type { CouponRecord, SystemMessage } from './types'
 import { get, post } from './http'
 
 type P = Params
@@ -32,7 +33,7 @@ export const course = (o?: CallOptions) => get<CourseRecord>('Index/course', {},
 export const getCenter = (o?: CallOptions) => get<UserInfo>('My/userInfo', {}, o)
 export const editInfo = (p: { nickname: string, gender: Num, avatar: string }, o?: CallOptions) => post<unknown>('My/saveUser', p, o)
 export const cancelUser = (o?: CallOptions) => get<unknown>('My/cancel', {}, o)
-export const getNews = (p: { page: number }, o?: CallOptions) => get<Page<Rec>>('My/newsList', p, o)
+export const getNews = (p: { page: number }, o?: CallOptions) => get<Page<SystemMessage>>('My/newsList', p, o)
 export const userFeedback = (p: { content: string, mobile: string }, o?: CallOptions) => post<unknown>('My/feedbackAdd', p, o)
 export const getProfitList = (p: { page: number }, o?: CallOptions) => get<Page<ProfitMove>>('My/profitInfo', p, o)
 export const cashOut = (p: { money: string, mobile: string, pay_type: Num }, o?: CallOptions) => get<unknown>('My/addWithdraw', p, o)
@@ -93,7 +94,7 @@ export const goodsinfo = (p: { goodsId: Num, source: string }, o?: CallOptions) 
 export const estimate = (p: { goodsId: Num, source: string }, o?: CallOptions) => post<unknown>('goods/estimate', p, o)
 export const goodCopy = (p: { content: string }, o?: CallOptions) => post<RebateGoods>('goods/copy', p, o)
 export const goodsTakeout = (p: { page: number, platform_id: Num }, o?: CallOptions) => get<Page<TakeoutOffer>>('goods/takeout', p, o)
-export const receiveList = (p: { page: number, platform_id: Num }, o?: CallOptions) => get<Page<Rec>>('Receive/receiveList', p, o)
+export const receiveList = (p: { page: number, platform_id: Num }, o?: CallOptions) => get<Page<CouponRecord>>('Receive/receiveList', p, o)
 export const allOrder = (p: OrderQuery, o?: CallOptions) => post<PageStar<RebateOrder>>('goods/orderlist', p, o)
 
 // Own shop and delivery addresses

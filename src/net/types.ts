@@ -181,6 +181,26 @@ export interface CourseRecord extends Rec {
   course: string
 }
 
+/** One system message of "My/newsList". */
+export interface SystemMessage extends Rec {
+  content: string
+}
+
+/** One coupon the user took, of "Receive/receiveList". */
+export interface CouponRecord extends Rec {
+  image_url: string
+  /** The partner platform; its `name` is one of "淘宝", "拼多多", "京东", "唯品会". */
+  platform: { name?: string } | null
+  name: string
+  /** After the coupon, yuan. */
+  price: Num
+  /** Before the coupon, yuan. */
+  scribe: Num
+  createtime: Num
+  /** The coupon's value, yuan, as decimal text. */
+  worth: Num
+}
+
 export interface QRCodeRecord extends Rec {
   code_url?: string
   img_url?: string

@@ -20,8 +20,12 @@ export interface SystemInfo {
   versionCode: number
 }
 
+/** What the phone is connected through; "unknown" where the platform cannot tell. */
+export type NetworkKind = 'wifi' | 'cellular' | 'none' | 'other' | 'unknown'
+
 export interface SystemService {
   info: () => SystemInfo
+  network: () => Promise<NetworkKind>
 }
 
 export type ToastKind = 'text' | 'success' | 'fail'
@@ -161,10 +165,19 @@ export interface OpenService {
   openExternal: (url: string, how?: 'beside' | 'replace') => Promise<boolean>
 }
 
+/**
+ * "installed": the package is in place and takes effect when the app restarts. "handedOver": the
+ * platform cannot install packages (a browser) and gave the file to the user as a download.
+ */
+export type InstallResult =
+  | { outcome: 'installed' | 'handedOver' }
+  | { outcome: 'failed', code: number | string, message: string }
+
 export interface AppService {
   exit: () => void
   restart: () => void
-  install: (file: Blob) => Promise<boolean>
+  /** Installs an app package that the caller has already verified. */
+  install: (file: Blob, fileName: string) => Promise<InstallResult>
 }
 
 export interface Platform {

@@ -1,4 +1,4 @@
-import type { ChosenPlace, LocateResult, ModalOptions, PaymentOrderInfo, PaymentProvider, Platform, PlatformName, PickedImage, ShareProvider, ToastOptions, UploadRequest } from '../types'
+import type { ChosenPlace, DownloadProgress, InstallResult, LocateResult, ModalOptions, NetworkKind, PaymentOrderInfo, PaymentProvider, Platform, PlatformName, PickedImage, ShareProvider, ToastOptions, UploadRequest } from '../types'
 
 export interface FakeReply {
   status?: number
@@ -15,6 +15,17 @@ export interface SentRequest {
   path: string
   query: Record<string, string>
   body: Record<string, string>
+}
+
+/** A file the fake downloader serves, by its address. */
+export interface FakeDownload {
+  status?: number
+  body?: Uint8Array | string
+  /** Progress reported before the download ends. */
+  progress?: DownloadProgress[]
+  /** The download ends only once this settles, so a test can look at the screen half-way. */
+  until?: Promise<void>
+  networkError?: boolean
 }
 
 type Responder = (request: SentRequest) => FakeReply | Promise<FakeReply> | undefined
@@ -48,6 +59,15 @@ export interface FakePlatform extends Platform {
   pickedImages: PickedImage[]
   pickCounts: number[]
   memory: Map<string, string>
+  /** Served by the downloader; an address not listed answers 404. */
+  files: Map<string, FakeDownload>
+  downloads: string[]
+  network: NetworkKind
+  /** What opening an address with the system answers. */
+  openOutcome: boolean
+  installs: Array<{ fileName: string, bytes: Uint8Array }>
+  installResult: InstallResult
+  restarts: number
 }
 
 const API_PREFIX = '/addons/app/api.'
@@ -67,6 +87,13 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
 
   const fake: FakePlatform = {
     memory,
+    files: new Map(),
+    downloads: [],
+    network: 'wifi',
+    openOutcome: true,
+    installs: [],
+    installResult: { outcome: 'installed' },
+    restarts: 0,
     sent: [],
     toasts: [],
     modals: [],
@@ -109,6 +136,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     },
     system: {
       info: () => ({ platform: platformName, statusBarHeight: 20, version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ }),
+      network: async () => fake.network,
     },
     feedback: {
       toast: async (options) => {
@@ -150,7 +178,19 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       },
     },
     download: {
-      download: async () => ({ status: 200, file: new Blob([]) }),
+      download: async (url, onProgress) => {
+        fake.downloads.push(url)
+        const served = fake.files.get(url)
+        if (!served)
+          return { status: 404, file: new Blob([]) }
+        for (const step of served.progress ?? [])
+          onProgress?.(step)
+        await served.until
+        if (served.networkError)
+          throw new TypeError('Failed to fetch')
+        const body = typeof served.body === 'string' ? new TextEncoder().encode(served.body) : served.body ?? new Uint8Array(0)
+        return { status: served.status ?? 200, file: new Blob([body as BlobPart]) }
+      },
       imageToLocal: async url => url,
       fileToLocal: () => 'blob:app.test/download',
       saveToAlbum: async () => true,
@@ -186,15 +226,20 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     open: {
       openExternal: async (url, how = 'beside') => {
         fake.opened.push(how === 'replace' ? `replace:${url}` : url)
-        return true
+        return fake.openOutcome
       },
     },
     app: {
       exit: () => {
         fake.exited++
       },
-      restart: () => {},
-      install: async () => false,
+      restart: () => {
+        fake.restarts++
+      },
+      install: async (file, fileName) => {
+        fake.installs.push({ fileName, bytes: new Uint8Array(await file.arrayBuffer()) })
+        return fake.installResult
+      },
     },
   }
   return fake

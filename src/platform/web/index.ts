@@ -1,4 +1,4 @@
-import type { PaymentOrderInfo, PaymentProvider, Platform } from '../types'
+import type { NetworkKind, PaymentOrderInfo, PaymentProvider, Platform } from '../types'
 import { webFeedback } from './feedback'
 import { platformFromUserAgent } from './platformName'
 import { webStorage } from './storage'
@@ -51,6 +51,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
         barHeight ??= statusBarHeight()
         return { platform: platformFromUserAgent(navigator.userAgent), statusBarHeight: barHeight, version: __APP_VERSION__, versionCode: __APP_VERSION_CODE__ }
       },
+      network: async () => networkKind((navigator as Navigator & { connection?: { type?: string } }).connection?.type),
     },
     feedback: webFeedback(),
     http: { fetch: (input, init) => window.fetch(input, init) },
@@ -80,6 +81,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       download: async (url, onProgress) => {
         const res = await window.fetch(url, { signal: AbortSignal.timeout(60000) })
         const total = Number(res.headers.get('Content-Length') ?? 0)
+        // Only the file itself counts as progress, not an error page in its place.
+        if (res.status !== 200)
+          return { status: res.status, file: new Blob([]) }
         if (!res.body)
           return { status: res.status, file: await res.blob() }
         const reader = res.body.getReader()
@@ -174,7 +178,21 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     app: {
       exit: () => window.close(),
       restart: () => window.location.reload(),
-      install: async () => false,
+      install: async (file, fileName) => {
+        const url = URL.createObjectURL(file)
+        const a = document.createElement('a')
+        a.href = url
+        a.download = fileName
+        a.click()
+        setTimeout(() => URL.revokeObjectURL(url), 60000)
+        return { outcome: 'handedOver' }
+      },
     },
   }
+}
+
+function networkKind(type: string | undefined): NetworkKind {
+  if (type === 'wifi' || type === 'cellular' || type === 'none')
+    return type
+  return !type || type === 'unknown' ? 'unknown' : 'other'
 }

@@ -1,0 +1,122 @@
+// The app update: the record built from "Index/getVersion", the check that decides whether the
+// update screen opens, and the figures the screen shows while a package downloads.
+import { StorageKey } from '@/lib/storageKeys'
+import type { Num, VersionRecord } from '@/net/types'
+import { usePlatform, type PlatformName } from '@/platform'
+import { goUrl } from './navigator'
+
+export interface UpdateInfo {
+  version: string
+  now_url: string
+  silent: Num
+  /** 0 (or "0") lets the user close the screen; absent or anything else forces the update. */
+  force?: Num
+  net_check: Num
+  note: string
+}
+
+/** Any value but unset, null, empty, 0 and "0". */
+function isSet(v: unknown): v is Num {
+  return (typeof v === 'number' || typeof v === 'string') && v !== '' && Number(v) !== 0
+}
+
+export function buildUpdateInfo(v: Partial<VersionRecord>, platform: PlatformName): UpdateInfo {
+  const ios = platform === 'ios'
+  const info: UpdateInfo = {
+    version: String((ios ? v.ios_new : v.newversion) ?? ''),
+    now_url: String((ios ? v.ios_dn_url : v.downloadurl) ?? ''),
+    silent: isSet(v.silent) ? v.silent : 0,
+    net_check: isSet(v.net_check) ? v.net_check : 1,
+    note: typeof v.content === 'string' ? v.content : '',
+  }
+  if (v.enforce !== undefined && v.enforce !== null)
+    info.force = v.enforce
+  return info
+}
+
+/** Dotted versions compared number by number ("5.10.0" is after "5.9.3"); a missing part counts as 0. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.trim().split('.')
+  const pb = b.trim().split('.')
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const x = Number.parseInt(pa[i] ?? '0', 10) || 0
+    const y = Number.parseInt(pb[i] ?? '0', 10) || 0
+    if (x !== y)
+      return x < y ? -1 : 1
+  }
+  return 0
+}
+
+/** 1: the user asked (the about screen); 0: the app checks on its own. */
+export type UpdateCheckFlag = 0 | 1
+
+export interface UpdateCheckResult {
+  msg?: string
+}
+
+export const UP_TO_DATE = '当前已是最新版本'
+
+/**
+ * Opens the update screen when `info` names a version after the installed one. A check the app makes
+ * on its own stays quiet and passes over the version the user closed before; one the user asked for
+ * always offers it and says so when there is nothing newer.
+ */
+export function checkUpdate(info: UpdateInfo, flag: UpdateCheckFlag): UpdateCheckResult {
+  const platform = usePlatform()
+  const installed = platform.system.info().version
+  const newer = info.version !== '' && info.now_url !== '' && compareVersions(info.version, installed) > 0
+  if (!newer)
+    return flag === 1 ? { msg: UP_TO_DATE } : {}
+  if (flag === 0 && platform.storage.get(StorageKey.updateIgnore) === info.version)
+    return {}
+  goUrl('/pages/app-update', 'to', { updata_info: JSON.stringify(info) })
+  return {}
+}
+
+/** Whether the update screen shows its close icon: `force` 0 or "0" only. */
+export function canClose(info: Pick<UpdateInfo, 'force'>): boolean {
+  return info.force === 0 || info.force === '0'
+}
+
+export function megabytes(bytes: number): string {
+  return (bytes / 1024 / 1024).toFixed(2)
+}
+
+/** "下载进度:5.00M/10.00M". */
+export function progressText(received: number, total: number): string {
+  return `下载进度:${megabytes(received)}M/${megabytes(total)}M`
+}
+
+/** The filled width of the progress bar; 0% while the total is unknown. */
+export function progressWidth(received: number, total: number): string {
+  if (!(total > 0) || !Number.isFinite(received))
+    return '0%'
+  return `${(received / total * 100).toFixed(2)}%`
+}
+
+export function isPackageUrl(url: string): boolean {
+  const path = url.split(/[?#]/)[0] ?? ''
+  return /\.(apk|wgt)$/i.test(path)
+}
+
+/** The record handed to the update screen as JSON text; null when it is missing or unreadable. */
+export function parseUpdateInfo(raw: string | undefined): UpdateInfo | null {
+  if (!raw)
+    return null
+  let v: unknown
+  try {
+    v = JSON.parse(raw)
+  }
+  catch {
+    return null
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    return null
+  const r = v as Record<string, unknown>
+  const num = (x: unknown, fallback: Num): Num => typeof x === 'number' || typeof x === 'string' ? x : fallback
+  const text = (x: unknown): string => typeof x === 'string' ? x : typeof x === 'number' ? String(x) : ''
+  const info: UpdateInfo = { version: text(r.version), now_url: text(r.now_url), silent: num(r.silent, 0), net_check: num(r.net_check, 1), note: text(r.note) }
+  if (typeof r.force === 'number' || typeof r.force === 'string')
+    info.force = r.force
+  return info
+}

@@ -1,0 +1,25 @@
+import type { Session } from '@/core/session'
+import { UPLOAD_PATH } from '@/core/config'
+import { relaunch } from '@/core/navigator'
+import { AUTH_ROUTE, LOGIN_ROUTE } from '@/core/routes'
+
+/** Forgets the login and the user record; the server and tenant stay as they are. */
+export function logOut(session: Session): void {
+  session.setAndPersist('loginInfo', null)
+  session.setAndPersist('userInfo', null)
+  relaunch(LOGIN_ROUTE)
+}
+
+/**
+ * Leaves the tenant's system for the default server and asks for a tenant code again. The upload
+ * address goes back to the default server's too, whatever the tenant's was.
+ */
+export function switchSystem(session: Session): void {
+  const main = session.mainBaseUrl
+  session.setAndPersist('loginInfo', null)
+  session.setAndPersist('userInfo', null)
+  session.setAndPersist('isAuth', null)
+  session.setAndPersist('baseUrl', main)
+  session.setAndPersist('uploadUrl', main + UPLOAD_PATH)
+  relaunch(AUTH_ROUTE)
+}
