@@ -1,7 +1,7 @@
 import { reactive, ref, type Ref, type UnwrapRef } from 'vue'
 import type { ApiReply } from '@/net/http'
 import type { RouteParams } from './screen'
-import { onLoad } from './screen'
+import { onLoad, onShow } from './screen'
 
 type Plain = Record<string, unknown>
 const isPlain = (v: unknown): v is Plain => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -40,8 +40,16 @@ export interface Detail<T> {
   reload: () => void
 }
 
+export interface DetailOptions {
+  /**
+   * Asks again each time the screen comes back to the front (not at its first show): for a record
+   * that screens above it may have changed, such as the address an order ships to.
+   */
+  reloadOnShow?: boolean
+}
+
 /** A detail screen's record: fetched at load with the route parameters, shown over its defaults. */
-export function useDetail<T extends object, D>(fetch: (params: RouteParams) => Promise<ApiReply<D>>, defaults: () => T): Detail<T> {
+export function useDetail<T extends object, D>(fetch: (params: RouteParams) => Promise<ApiReply<D>>, defaults: () => T, options: DetailOptions = {}): Detail<T> {
   const record = reactive(defaults()) as UnwrapRef<T>
   const loaded = ref(false)
   let params: RouteParams = {}
@@ -60,5 +68,13 @@ export function useDetail<T extends object, D>(fetch: (params: RouteParams) => P
     params = p
     reload()
   })
+  if (options.reloadOnShow) {
+    let shownBefore = false
+    onShow(() => {
+      if (shownBefore)
+        reload()
+      shownBefore = true
+    })
+  }
   return { record, loaded, reload }
 }
