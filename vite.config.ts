@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import subsetFont from 'subset-font'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { FIRST_SCREENS as FIRST_SCREEN_PATHS } from './src/core/firstScreens.ts'
 
 // The installed version name and its version code, both from package.json.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
@@ -107,10 +108,10 @@ function iconFontSubset(): Plugin {
 // The first screen comes without a chain of requests: the entry screen and the sign-in screen (where
 // a fresh start ends), with everything they import, make one chunk beside the entry script, fetched
 // with it (a slow phone network pays a round trip per file, not per byte).
-// The entry script itself only starts the screen the app was opened at and imports the app, which
-// belongs to that chunk too.
+// The entry script itself only imports the app, which belongs to that chunk too, and at a start on
+// another screen, the map of screens (a chunk of its own) and that screen.
 const APP = 'src/boot.ts'
-const FIRST_SCREENS = ['src/pages/home/index/index.vue', 'src/pages/login/login/login.vue']
+const FIRST_SCREENS = FIRST_SCREEN_PATHS.map(path => `src${path}.vue`)
 const firstScreenIds = new Set([APP, ...FIRST_SCREENS].map(path => fileURLToPath(new URL(`./${path}`, import.meta.url))))
 const screenMapId = fileURLToPath(new URL('./src/core/pages.ts', import.meta.url))
 
@@ -163,7 +164,7 @@ const SHELL_PICTURES = /^icons\/|^static\/tab\/|^static\/(logo|bg1)\./
 // and what the shell itself loads on demand: toasts and dialogs (a start without a network must
 // still say so) and the worker's own helper.
 const SHELL_SCREENS = [
-  APP, 'src/pages/home/index/index.vue', 'src/pages/login/login/login.vue', 'src/pages/login/auth/auth.vue', 'src/ui/NotBuilt.vue',
+  APP, ...FIRST_SCREENS, 'src/core/pages.ts', 'src/pages/login/auth/auth.vue', 'src/ui/NotBuilt.vue',
   'src/platform/web/toast.ts', 'src/platform/web/dialog.ts', 'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
 ]
 
@@ -284,6 +285,8 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: { groups: [
       // The map of screens stays out of the app's chunk: the entry script needs it before the app arrives.
       { name: 'screens', test: (id: string) => id === screenMapId, priority: 2 },
+      // Vite's helper that fetches a chunk's own imports beside it: the entry script needs it first.
+      { name: 'preload', test: (id: string) => id.includes('vite/preload-helper'), priority: 3 },
       { name: 'first', test: (id: string) => firstScreenIds.has(id), priority: 1 },
     ] } } },
   },

@@ -9,10 +9,9 @@ const log: string[] = []
 const loads: Array<{ path: string, params: RouteParams }> = []
 let refuseBack = false
 
-vi.mock('./pages', () => ({
-  screenLoader: (path: string) => async () => ({
-    default: defineComponent({
-      setup() {
+vi.mock('./screenFiles', () => ({
+  loadScreen: async (path: string) => defineComponent({
+    setup() {
         const count = ref(0)
         onLoad((params) => {
           loads.push({ path, params })
@@ -24,7 +23,6 @@ vi.mock('./pages', () => ({
         return () => h('button', { 'class': 'probe', 'data-path': path, 'onClick': () => count.value++ }, `${path}:${count.value}`)
       },
     }),
-  }),
 }))
 
 const HOME = '/pages/home/index/index'

@@ -9,20 +9,32 @@ export interface BackPressEvent {
 
 type Handler<A extends unknown[] = []> = (...args: A) => void
 
-/** The live side of one open screen: its parameters and the handlers its setup registered. */
+/**
+ * The live side of one open screen: its parameters and the handlers its setup registered. (Fields
+ * are set in the constructor: the build's target would otherwise bring a helper for class fields.)
+ */
 export class ScreenContext {
-  readonly show: Handler[] = []
-  readonly ready: Handler[] = []
-  readonly reachBottom: Handler[] = []
-  readonly scroll: Handler<[number]>[] = []
-  readonly backPress: Array<(e: BackPressEvent) => boolean | void> = []
-  mounted = false
+  declare readonly show: Handler[]
+  declare readonly ready: Handler[]
+  declare readonly reachBottom: Handler[]
+  declare readonly scroll: Handler<[number]>[]
+  declare readonly backPress: Array<(e: BackPressEvent) => boolean | void>
+  declare mounted: boolean
+  declare readonly id: number
+  declare readonly route: RouteRecord
+  declare readonly params: RouteParams
 
-  constructor(
-    readonly id: number,
-    readonly route: RouteRecord,
-    readonly params: RouteParams,
-  ) {}
+  constructor(id: number, route: RouteRecord, params: RouteParams) {
+    this.id = id
+    this.route = route
+    this.params = params
+    this.show = []
+    this.ready = []
+    this.reachBottom = []
+    this.scroll = []
+    this.backPress = []
+    this.mounted = false
+  }
 
   get path(): string {
     return this.route.path

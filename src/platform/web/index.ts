@@ -55,15 +55,10 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     },
     feedback: webFeedback(),
     http: { fetch: (input, init) => window.fetch(input, init) },
-    upload: {
-      upload: async ({ url, file, fileName, fields, timeout }) => {
-        const form = new FormData()
-        Object.entries(fields).forEach(([k, v]) => form.append(k, v))
-        form.append('file', file, fileName)
-        const res = await window.fetch(url, { method: 'POST', body: form, credentials: 'include', signal: AbortSignal.timeout(timeout) })
-        return { status: res.status, body: await res.text() }
-      },
-    },
+    // Uploads and downloads are rare: their code comes when first used. (Picking a picture and
+    // saving a file stay here: a browser lets a page open its file chooser or start a download only
+    // within the tap that asked for it.)
+    upload: { upload: async request => (await import('./transfer')).upload(request) },
     images: {
       pick: ({ count }) => new Promise((resolve) => {
         const input = document.createElement('input')
@@ -78,31 +73,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       }),
     },
     download: {
-      download: async (url, onProgress) => {
-        const res = await window.fetch(url, { signal: AbortSignal.timeout(60000) })
-        const total = Number(res.headers.get('Content-Length') ?? 0)
-        // Only the file itself counts as progress, not an error page in its place.
-        if (res.status !== 200)
-          return { status: res.status, file: new Blob([]) }
-        if (!res.body)
-          return { status: res.status, file: await res.blob() }
-        const reader = res.body.getReader()
-        const chunks: Uint8Array[] = []
-        let received = 0
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done)
-            break
-          chunks.push(value)
-          received += value.length
-          onProgress?.({ received, total })
-        }
-        return { status: res.status, file: new Blob(chunks as BlobPart[]) }
-      },
-      imageToLocal: async (url) => {
-        const res = await window.fetch(url)
-        return URL.createObjectURL(await res.blob())
-      },
+      download: async (url, onProgress) => (await import('./transfer')).download(url, onProgress),
+      imageToLocal: async url => (await import('./transfer')).imageToLocal(url),
       fileToLocal: file => URL.createObjectURL(file),
       saveToAlbum: async (file, fileName) => {
         const href = typeof file === 'string' ? file : URL.createObjectURL(file)

@@ -1,4 +1,3 @@
-import { registerSW } from 'virtual:pwa-register'
 import { afterStart } from './afterStart'
 
 export const NEW_VERSION_QUESTION = '发现新版本，是否立即更新？'
@@ -22,8 +21,8 @@ export function installWebApp(options: WebAppOptions): void {
   let asking = false
   let activate: (reloadPage?: boolean) => Promise<void> = async () => {}
   // The worker's first install downloads the whole shell once more: it waits until the first screen
-  // is in, so that download never competes with what the user is waiting for.
-  afterStart(() => {
+  // is in, so that download never competes with what the user is waiting for; so does its code.
+  afterStart(() => void import('virtual:pwa-register').then(({ registerSW }) => {
     activate = registerSW({
       immediate: true,
       onNeedRefresh() {
@@ -38,7 +37,7 @@ export function installWebApp(options: WebAppOptions): void {
         })
       },
     })
-  })
+  }).catch(() => {}))
 
   function offer(): void {
     if (asking)

@@ -26,6 +26,19 @@ describe('news list', () => {
     expect(texts('.footer')).toEqual(['没有更多了'])
   })
 
+  it('replaces the first page\'s loading line with the rows instead of pushing it down under them', async () => {
+    const { fake } = setupApp({ token: 'T' })
+    const reply = held(ok({ data: items(10), per_page: 10 }))
+    fake.reply('Index/articleList', reply.responder)
+    await mountScreen(Article, '/pages/home/article/article')
+    const waiting = document.querySelector('.footer')
+    expect(waiting?.textContent?.trim()).toBe('正在加载...')
+    await reply.release()
+    expect(texts('.item .name')).toHaveLength(10)
+    expect(waiting?.isConnected).toBe(false)
+    expect(texts('.footer')).toEqual(['点击或上拉加载更多'])
+  })
+
   it('shows "暂无文章推荐" for an empty first page', async () => {
     const { fake } = setupApp({ token: 'T' })
     fake.reply('Index/articleList', ok({ data: [], per_page: 10 }))
