@@ -147,7 +147,9 @@ function firstScreensPreloaded(): Plugin {
         }
         const named = (file: string) => html.includes(`/${file}"`)
         return [
-          ...[...css].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          // The style sheets are fetched at once but block nothing: the page's launch view is drawn
+          // without them, and the app applies them before it draws anything of its own.
+          ...[...css].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
           ...[...js].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
         ]
       },

@@ -31,6 +31,25 @@ test('a fresh start shows the sign-in screen in place: no home title bar first, 
   expect(seen.filter(s => s.startsWith(LOGIN) && (s.includes('slide-') || !s.includes(' none ')))).toEqual([])
 })
 
+test('the page draws its launch view before the app\'s code and styles arrive, and the first screen takes its place', async ({ page }) => {
+  // The app's code and style sheets held back, as on a slow network.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => { release = resolve })
+  await page.route(/\/assets\/.*\.(js|css)$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(page.locator('#launch img')).toBeVisible()
+  expect(await page.locator('#launch img').evaluate(img => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true)
+  release()
+  await expect(front(page, LOGIN).locator('.logo')).toBeVisible()
+  await expect(page.locator('#launch')).toHaveCount(0)
+  // The app drew with its style sheets applied.
+  await expect(front(page, LOGIN).locator('.logo')).toHaveCSS('border-radius', '18px')
+  await expect(front(page, LOGIN).locator('.submit')).toHaveCSS('height', '48px')
+})
+
 test('an opened screen slides in over the one it covers, and going back slides it out and removes it', async ({ page, request }) => {
   await signedIn(page, request)
   await page.goto('/')

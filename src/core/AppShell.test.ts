@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import AppShell from './AppShell.vue'
 import { goBack, goUrl } from './navigator'
 import { mountApp, settle, setupApp } from '@/test/harness'
 // Loaded up front, so the shell's lazy import of each screen finds it ready.
 import '@/pages/home/index/index.vue'
 import '@/pages/home/article/article.vue'
+import '@/pages/login/login/login.vue'
 
 describe('the status bar follows the screen in front', () => {
   it('is the home tab\'s red there and white with dark text elsewhere', async () => {
@@ -19,5 +22,47 @@ describe('the status bar follows the screen in front', () => {
     goBack()
     await settle()
     expect(theme()).toBe('#ff2d2e')
+  })
+})
+
+describe('the page\'s launch view', () => {
+  const launch = () => {
+    const el = document.createElement('div')
+    el.id = 'launch'
+    document.body.appendChild(el)
+    return el
+  }
+
+  it('gives way to the first screen that keeps the front, the sign-in of a fresh start included', async () => {
+    for (const [token, shown] of [['T', '.home-bar'], ['', '.account .fields']] as const) {
+      setupApp({ token })
+      const el = launch()
+      // What stood on the page when the launch view went.
+      let drawnThen: boolean | null = null
+      new MutationObserver(() => {
+        drawnThen ??= document.querySelector(shown) !== null
+      }).observe(el, { attributes: true, attributeFilter: ['style'] })
+      await mountApp('/pages/home/index/index')
+      await settle()
+      expect(el.style.visibility).toBe('hidden')
+      expect(el.isConnected).toBe(false)
+      expect(drawnThen).toBe(true)
+    }
+  })
+
+  it('never covers the app for long when no screen draws', async () => {
+    vi.useFakeTimers()
+    try {
+      setupApp({ token: 'T' })
+      const el = launch()
+      mount(AppShell, { attachTo: document.body })
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(el.style.visibility).toBe('')
+      await vi.advanceTimersByTimeAsync(1100)
+      expect(el.isConnected).toBe(false)
+    }
+    finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { FirstScreen } from './firstScreens'
+import { nextTask } from './nextTask'
 
 type ScreenModule = { default: Component }
 
@@ -9,10 +10,15 @@ const withApp: Record<FirstScreen, () => Promise<ScreenModule>> = {
   '/pages/login/login/login': () => import('@/pages/login/login/login.vue'),
 }
 
-/** The component of the screen at `path`, or the placeholder of a route that has no screen file. */
+/**
+ * The component of the screen at `path`, or the placeholder of a route that has no screen file. It
+ * comes in a task of its own: the screen is drawn apart from the tap or the start that opened it.
+ */
 export async function loadScreen(path: string): Promise<Component> {
   const loader = (withApp as Record<string, () => Promise<ScreenModule>>)[path]
     ?? (await import('./pages')).screenLoader(path)
     ?? (() => import('@/ui/NotBuilt.vue'))
-  return (await loader()).default
+  const component = (await loader()).default
+  await nextTask()
+  return component
 }
