@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { createHash } from 'node:crypto'
 import { serve, type HttpBindings } from '@hono/node-server'
-import { Hono, type Context } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { tokenKey } from './core/crypto'
 import { AccessLimits } from './core/limits'
@@ -242,10 +242,14 @@ export function createSandbox(options: SandboxOptions = {}) {
   })
 
   // Bodies are refused as they stream in, not after they have been read whole.
-  const tooLarge = (maxSize: number, status: 200 | 413) => bodyLimit({
-    maxSize,
-    onError: c => c.json({ code: 0, msg: '文件过大', data: null }, status, { Connection: 'close' }),
-  })
+  const tooLarge = (maxSize: number, status: 200 | 413): MiddlewareHandler => {
+    const limit = bodyLimit({
+      maxSize,
+      onError: c => c.json({ code: 0, msg: '文件过大', data: null }, status, { Connection: 'close' }),
+    })
+    // A GET or HEAD has no body to limit; looking for one would build the whole request object.
+    return (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next))
+  }
   app.use('/addons/*', tooLarge(MAX_FORM, 413))
   app.use('/__sandbox/*', tooLarge(MAX_FORM, 413))
   // The app reads an upload's reply envelope rather than its status.

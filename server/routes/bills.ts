@@ -52,7 +52,20 @@ function fieldsFor(kind: BillKind, ctx: AuthCtx): Record<string, string> {
   return { account, name, unit, ...area(ctx) }
 }
 
-function row(order: BillOrder) {
+// A record's row is formatted once and again only when its status changes (an order's fields are
+// fixed when it is placed): a page of the records costs the same, however often it is asked for.
+const rows = new WeakMap<BillOrder, { status: number, payTime: number, row: ReturnType<typeof formatRow> }>()
+
+function row(order: BillOrder): ReturnType<typeof formatRow> {
+  const kept = rows.get(order)
+  if (kept && kept.status === order.status && kept.payTime === order.pay_time)
+    return kept.row
+  const formatted = formatRow(order)
+  rows.set(order, { status: order.status, payTime: order.pay_time, row: formatted })
+  return formatted
+}
+
+function formatRow(order: BillOrder) {
   const f = order.fields
   const base = {
     id: order.id, order_sn: order.order_sn, status: order.status, status_text: STATUS_TEXT[order.status] ?? '',
