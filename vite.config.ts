@@ -113,6 +113,9 @@ function iconFontSubset(): Plugin {
 const APP = 'src/boot.ts'
 const FIRST_SCREENS = FIRST_SCREEN_PATHS.map(path => `src${path}.vue`)
 const firstScreenIds = new Set([APP, ...FIRST_SCREENS].map(path => fileURLToPath(new URL(`./${path}`, import.meta.url))))
+const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/
+const nextTaskId = fileURLToPath(new URL('./src/core/nextTask.ts', import.meta.url))
+const frameworkId = fileURLToPath(new URL('./src/core/framework.ts', import.meta.url))
 const screenMapId = fileURLToPath(new URL('./src/core/pages.ts', import.meta.url))
 
 function firstScreensPreloaded(): Plugin {
@@ -287,8 +290,12 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: { groups: [
       // The map of screens stays out of the app's chunk: the entry script needs it before the app arrives.
       { name: 'screens', test: (id: string) => id === screenMapId, priority: 2 },
-      // Vite's helper that fetches a chunk's own imports beside it: the entry script needs it first.
-      { name: 'preload', test: (id: string) => id.includes('vite/preload-helper'), priority: 3 },
+      // What the entry script needs before anything else: Vite's helper that fetches a chunk's own
+      // imports beside it, and the wait for the next task.
+      { name: 'start', test: (id: string) => id.includes('vite/preload-helper') || id === nextTaskId, priority: 3 },
+      // Vue and Pinia: a chunk of their own, run a task before the app's code (src/main.ts), so that a
+      // slow phone runs the two as two shorter pieces.
+      { name: 'framework', test: (id: string) => id === frameworkId || FRAMEWORK.test(id), priority: 1 },
       { name: 'first', test: (id: string) => firstScreenIds.has(id), priority: 1 },
     ] } } },
   },

@@ -9,36 +9,45 @@ import { setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { installWebApp } from './platform/web/webApp'
 import { whenReloadFree } from './core/reloadHold'
+import { nextTask } from './core/nextTask'
 // Vant's base styles; each control brings its own, and toasts and the dialog theirs when first shown.
 import 'vant/es/style/base.css'
 import './ui/global.css'
 
-const platform = createWebPlatform({
-  payment: import.meta.env.VITE_PAYMENT ?? 'sandbox',
-  sandboxOrigin: () => getBaseUrl(),
-})
-setPlatform(platform)
-document.documentElement.dataset.build = __APP_BUILD__
+// The start runs in pieces, each in a task of its own (the app's code has just run in one): a slow
+// phone paints and answers between them.
+async function boot(): Promise<void> {
+  await nextTask()
+  const platform = createWebPlatform({
+    payment: import.meta.env.VITE_PAYMENT ?? 'sandbox',
+    sandboxOrigin: () => getBaseUrl(),
+  })
+  setPlatform(platform)
+  document.documentElement.dataset.build = __APP_BUILD__
 
-const app = createApp(AppShell)
-const pinia = createPinia()
-app.use(pinia)
-const session = startSession(pinia)
+  const app = createApp(AppShell)
+  const pinia = createPinia()
+  app.use(pinia)
+  const session = startSession(pinia)
 
-app.mount('#app')
-rootShow(session)
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'visible') {
-    rootShow(session)
-    foreground()
-  }
-})
+  app.mount('#app')
+  rootShow(session)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') {
+      rootShow(session)
+      foreground()
+    }
+  })
 
-// 6. The entry screen, or the catalogue route the app was opened at.
-installHistory()
+  // 6. The entry screen, or the catalogue route the app was opened at.
+  await nextTask()
+  installHistory()
 
-// 7. The web app's own updates, asked about and never applied in the middle of a payment.
-installWebApp({
-  ask: message => platform.feedback.modal({ title: '提示', message, confirmText: '立即更新', cancelText: '稍后' }),
-  whenReloadFree,
-})
+  // 7. The web app's own updates, asked about and never applied in the middle of a payment.
+  installWebApp({
+    ask: message => platform.feedback.modal({ title: '提示', message, confirmText: '立即更新', cancelText: '稍后' }),
+    whenReloadFree,
+  })
+}
+
+void boot()
