@@ -50,6 +50,25 @@ function staticPictures(): Plugin {
   }
 }
 
+// The launch view's mark (index.html) rides in the page itself, so it is drawn in the page's first
+// frame, before any other file has arrived; src/static/logo.svg stays its one drawing.
+function launchMarkInline(): Plugin {
+  return {
+    name: 'orvanta-launch-mark',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const svg = readFileSync(join(staticDir, 'logo.svg'), 'utf8').replace(/\s*\n\s*/g, ' ').trim()
+        const dataUrl = `data:image/svg+xml,${encodeURIComponent(svg).replace(/%20/g, ' ').replace(/%3D/g, '=').replace(/%3A/g, ':').replace(/%2F/g, '/').replace(/%22/g, "'")}`
+        const launch = /(<div id="launch"[^>]*>\s*<img src=")\/static\/logo\.svg(")/
+        if (!launch.test(html))
+          throw new Error('index.html has no launch mark to inline')
+        return html.replace(launch, `$1${dataUrl}$2`)
+      },
+    },
+  }
+}
+
 // Vant's icon font arrives inlined in its style sheet (some 27 KB compressed) with a fallback on a
 // public CDN. The build ships instead a font file of only the glyphs the app's code names (any icon
 // name that appears as a string in the bundle), and drops the rules of the other icons; the app
@@ -272,6 +291,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     staticPictures(),
+    launchMarkInline(),
     iconFontSubset(),
     firstScreensPreloaded(),
     { name: 'orvanta-out-dir', configResolved(config) { builtTo = config.build.outDir } },
