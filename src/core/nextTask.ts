@@ -8,3 +8,8 @@ export function nextTask(): Promise<void> {
     return scheduler.yield()
   return new Promise(resolve => setTimeout(resolve, 0))
 }
+
+/** Resolves once the browser has painted a frame since the call: for a part drawn after the rest. */
+export function nextFrame(): Promise<void> {
+  return new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
