@@ -3,7 +3,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
-import { appVersion } from './vite.config'
+import { appVersion } from './vite.config.ts'
 
 export default defineConfig({
   plugins: [

@@ -1,6 +1,6 @@
 import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { goUrl, navigate, relaunch, stackPaths, systemBack, tabPaths, onExit, goBack, top } from './navigator'
+import { continueStart, goUrl, navigate, relaunch, stackPaths, systemBack, tabPaths, onExit, goBack, top } from './navigator'
 import { onLoad, onShow, onReady, onBackPress, type RouteParams } from './screen'
 import { mountApp, settle, setupApp } from '@/test/harness'
 
@@ -204,5 +204,56 @@ describe('a start at a screen other than the entry', () => {
     fresh()
     await mountApp(url)
     expect(stackPaths()).toEqual([url.split('?')[0]])
+  })
+
+  it.each<[string, string]>([
+    [LOGIN, '/pages/login/auth/auth'],
+    [REGISTER, '/pages/login/auth/auth'],
+    ['/pages/login/forget/forget', '/pages/login/auth/auth'],
+    ['/pages/login/download/download', '/pages/login/auth/auth'],
+    ['/pages/login/invite/invite?invitation=AB12CD', '/pages/login/invite/invite'],
+    ['/pages/login/agreement/agreement?type=1', '/pages/login/agreement/agreement'],
+  ])('a fresh iPhone opened at %s shows %s', async (url, shown) => {
+    log.length = 0
+    setupApp({ platform: 'ios' })
+    await mountApp(url)
+    expect(stackPaths()).toEqual([shown])
+  })
+
+  it('goes on to the address it was opened at once the user has signed in, and fetches the user record', async () => {
+    const { fake, session } = fresh()
+    await mountApp(`${BILL}?from=link`)
+    expect(stackPaths()).toEqual([LOGIN])
+    session.setAndPersist('loginInfo', { token: 'T' })
+    expect(continueStart()).toBe(true)
+    await settle()
+    expect(stackPaths()).toEqual([BILL])
+    expect(loads.at(-1)).toEqual({ path: BILL, params: { from: 'link' } })
+    expect(fake.sent.filter(r => r.path === 'My/userInfo')).toHaveLength(1)
+    // Only once: a later sign-in goes home.
+    expect(continueStart()).toBe(false)
+  })
+
+  it('a fresh iPhone at a deep address goes through the tenant code and the login to it', async () => {
+    const { session } = setupApp({ platform: 'ios' })
+    await mountApp(BILL)
+    expect(stackPaths()).toEqual(['/pages/login/auth/auth'])
+    session.switchTenant({ origin: 'https://t.example.com', isWxPay: 1, isAliPay: 1 })
+    expect(continueStart()).toBe(false)
+    await settle()
+    session.setAndPersist('loginInfo', { token: 'T' })
+    expect(continueStart()).toBe(true)
+    await settle()
+    expect(stackPaths()).toEqual([BILL])
+  })
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['no stored user record', { loginInfo: { token: 'T' } }, 1],
+    ['a stored user record', { loginInfo: { token: 'T' }, userInfo: { mobile: '13800138000' } }, 0],
+  ])('a signed-in start at a deep address with %s fetches it %i times', async (_, lifeData, times) => {
+    log.length = 0
+    const { fake } = setupApp({ lifeData })
+    await mountApp('/pages/mine/card/recharge')
+    expect(fake.sent.filter(r => r.path === 'My/userInfo')).toHaveLength(times)
   })
 })

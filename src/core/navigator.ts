@@ -1,5 +1,5 @@
 import { computed, shallowReactive } from 'vue'
-import { ENTRY_ROUTE, findRoute, isQuit, type RouteRecord, type RouteUrl } from './routes'
+import { ENTRY_ROUTE, findRoute, isQuit, isRouteUrl, type RouteRecord, type RouteUrl } from './routes'
 import { type RouteParams, ScreenContext } from './screen'
 
 export type NavKind = 'to' | 'redirect' | 'tab' | 'reLaunch' | 'back'
@@ -16,13 +16,25 @@ const state = shallowReactive({
 let nextId = 1
 let exitHandler: () => void = () => {}
 let startGuard: (route: RouteRecord) => string | null = () => null
+let startPassed: (route: RouteRecord) => void = () => {}
+// The address a start was opened at while the user still had to sign in: the sign-in goes on to it.
+let heldStart: RouteUrl | null = null
 
 /**
  * Decides, for the first screen of a start, whether the user must first sign in (or give the
- * tenant code): it returns the screen to open instead, or null.
+ * tenant code): it returns the screen to open instead, or null; `passed` runs for a screen that
+ * opens as asked.
  */
-export function setStartGuard(guard: (route: RouteRecord) => string | null): void {
+export function setStartGuard(guard: (route: RouteRecord) => string | null, passed: (route: RouteRecord) => void = () => {}): void {
   startGuard = guard
+  startPassed = passed
+}
+
+function guardStart(route: RouteRecord): string | null {
+  const instead = startGuard(route)
+  if (instead === null)
+    startPassed(route)
+  return instead
 }
 
 export const top = computed<ScreenContext | undefined>(() => state.stack[state.stack.length - 1])
@@ -164,8 +176,25 @@ export function start(url: string = ENTRY_ROUTE): void {
     open(ENTRY_ROUTE, 'reLaunch', {})
     return
   }
-  const instead = route.path === ENTRY_ROUTE || route.public ? null : startGuard(route)
+  const instead = route.path === ENTRY_ROUTE ? null : guardStart(route)
+  heldStart = instead && isRouteUrl(url) ? url : null
   open(instead ?? url, 'reLaunch', {})
+}
+
+/**
+ * The screen a finished sign-in goes on to: the address the start was held back from, once nothing
+ * stands in its way any more, or the home tab. True when it was the held address.
+ */
+export function continueStart(): boolean {
+  const held = heldStart
+  const route = held ? findRoute(parseUrl(held).path) : undefined
+  if (held && route && guardStart(route) === null) {
+    heldStart = null
+    relaunch(held)
+    return true
+  }
+  goUrl(ENTRY_ROUTE, 'tab')
+  return false
 }
 
 /**
@@ -198,4 +227,6 @@ export function resetNavigator(): void {
   state.stack = []
   state.tabs = []
   startGuard = () => null
+  startPassed = () => {}
+  heldStart = null
 }

@@ -13,14 +13,16 @@ export interface RouteRecord {
   overlay?: boolean
   /** The system back key does nothing here; the screen closes itself. */
   refusesBack?: boolean
-  /** Opens without a login (and, on iOS, without a tenant code): the sign-in group. */
+  /** Opens without a login: the sign-in group. */
   public?: boolean
+  /** Opens on iOS without a tenant code too: the screens a link from outside the app leads to. */
+  noTenant?: boolean
 }
 
 export const routes = [
   { path: '/pages/home/index/index', title: '首页', light: true, tab: true, barColor: '#ff2d2e' },
-  { path: '/pages/login/invite/invite', title: '邀请注册', public: true },
-  { path: '/pages/login/auth/auth', title: '认证码', public: true },
+  { path: '/pages/login/invite/invite', title: '邀请注册', public: true, noTenant: true },
+  { path: '/pages/login/auth/auth', title: '认证码', public: true, noTenant: true },
   { path: '/pages/mall/index/index', title: '淘商城', tab: true },
   { path: '/pages/specials/index/index', title: '特惠权益', tab: true },
   { path: '/pages/store/index/index', title: '商家联盟' },
@@ -78,8 +80,8 @@ export const routes = [
   { path: '/pages/mall/travel/touristAdd', title: '添加游客信息', light: true },
   { path: '/pages/mall/travel/order', title: '订单列表', light: true },
   { path: '/pages/mall/travel/orderDetail', title: '订单详情', light: true },
-  { path: '/pages/login/agree/agree', title: '', public: true },
-  { path: '/pages/login/agreement/agreement', title: '用户隐私协议', public: true },
+  { path: '/pages/login/agree/agree', title: '', public: true, noTenant: true },
+  { path: '/pages/login/agreement/agreement', title: '用户隐私协议', public: true, noTenant: true },
   { path: '/pages/mall/selfshop/list', title: '商品列表' },
   { path: '/pages/mall/selfshop/detail', title: '商品详情' },
   { path: '/pages/mine/order/pay', title: '订单支付' },

@@ -6,7 +6,7 @@ import { tenantOrigin } from '@/lib/tenantOrigin'
 import { usePlatform } from '@/platform'
 import { defaultServerOrigin, UPLOAD_PATH } from './config'
 import { relaunch } from './navigator'
-import { AUTH_ROUTE, LOGIN_ROUTE, type RoutePath } from './routes'
+import { AUTH_ROUTE, LOGIN_ROUTE, type RouteRecord, type RoutePath } from './routes'
 
 /** The merchant directory query handed to its category list. */
 export interface StoreParams {
@@ -151,11 +151,14 @@ export const useSession = defineStore('session', () => {
     })
   }
 
-  /** Where the user must go first: the tenant code (iOS without one), the login, or nowhere. */
-  function signInRoute(): RoutePath | null {
-    if (platform.system.info().platform === 'ios' && !state.isAuth.value)
+  /**
+   * Where the user must go first, before `route` (a signed-in screen when none is named): the tenant
+   * code (iOS without one), the login, or nowhere.
+   */
+  function signInRoute(route?: RouteRecord): RoutePath | null {
+    if (platform.system.info().platform === 'ios' && !state.isAuth.value && !route?.noTenant)
       return AUTH_ROUTE
-    if (!state.loginInfo.value)
+    if (!state.loginInfo.value && !route?.public)
       return LOGIN_ROUTE
     return null
   }

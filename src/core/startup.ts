@@ -1,8 +1,9 @@
 import type { Pinia } from 'pinia'
+import { getCenter } from '@/net/api'
 import { configureHttp } from '@/net/http'
 import { usePlatform } from '@/platform'
 import { relaunch, setStartGuard } from './navigator'
-import { AGREE_ROUTE, LOGIN_ROUTE } from './routes'
+import { AGREE_ROUTE, ENTRY_ROUTE, LOGIN_ROUTE } from './routes'
 import { type Session, useSession } from './session'
 
 /**
@@ -18,9 +19,19 @@ export function startSession(pinia: Pinia): Session {
     token: () => session.loginInfo?.token,
     toLogin: () => relaunch(LOGIN_ROUTE),
   })
-  setStartGuard(() => session.signInRoute())
+  setStartGuard(route => session.signInRoute(route), (route) => {
+    // A signed-in screen opened straight from an address has nothing that fetched the user record
+    // (the home and the personal centre fetch it themselves); a stored login without one gets it now.
+    if (!route.public && !FETCH_THEIR_OWN.has(route.path) && session.loginInfo && !session.userInfo) {
+      void getCenter().then((reply) => {
+        session.setAndPersist('userInfo', reply.data)
+      })
+    }
+  })
   return session
 }
+
+const FETCH_THEIR_OWN = new Set<string>([ENTRY_ROUTE, '/pages/mine/index/index'])
 
 /** The root's show event, at start and at each return to the foreground. */
 export function rootShow(session: Session): void {
