@@ -6,6 +6,7 @@ export type PlatformName = 'ios' | 'android' | 'web' | (string & {})
 export interface StorageService {
   get: (key: string) => string | null
   set: (key: string, value: string) => void
+  remove: (key: string) => void
   /** Total size in bytes of keys and values, as UTF-8. */
   size: () => number
   clear: () => void

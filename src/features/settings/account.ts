@@ -2,11 +2,22 @@ import type { Session } from '@/core/session'
 import { UPLOAD_PATH } from '@/core/config'
 import { relaunch } from '@/core/navigator'
 import { AUTH_ROUTE, LOGIN_ROUTE } from '@/core/routes'
+import { USER_KEYS } from '@/lib/storageKeys'
+import { usePlatform } from '@/platform'
 
-/** Forgets the login and the user record; the server and tenant stay as they are. */
-export function logOut(session: Session): void {
+/** Forgets the login, the user record and everything else kept of this user on the phone. */
+function forgetUser(session: Session): void {
   session.setAndPersist('loginInfo', null)
   session.setAndPersist('userInfo', null)
+  session.setAndPersist('storeParams', null)
+  const storage = usePlatform().storage
+  for (const key of USER_KEYS)
+    storage.remove(key)
+}
+
+/** Logs out; the server and tenant stay as they are. */
+export function logOut(session: Session): void {
+  forgetUser(session)
   relaunch(LOGIN_ROUTE)
 }
 
@@ -16,8 +27,7 @@ export function logOut(session: Session): void {
  */
 export function switchSystem(session: Session): void {
   const main = session.mainBaseUrl
-  session.setAndPersist('loginInfo', null)
-  session.setAndPersist('userInfo', null)
+  forgetUser(session)
   session.setAndPersist('isAuth', null)
   session.setAndPersist('baseUrl', main)
   session.setAndPersist('uploadUrl', main + UPLOAD_PATH)

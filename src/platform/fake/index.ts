@@ -124,6 +124,9 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       set: (key, value) => {
         memory.set(key, value)
       },
+      remove: (key) => {
+        memory.delete(key)
+      },
       size: () => {
         let n = 0
         const enc = new TextEncoder()

@@ -20,6 +20,14 @@ export function webStorage(store: Storage): StorageService {
         // A full or blocked storage loses only the persisted copy; the running app keeps its state.
       }
     },
+    remove(key) {
+      try {
+        store.removeItem(key)
+      }
+      catch {
+        // Blocked storage: nothing was kept to remove.
+      }
+    },
     size() {
       let bytes = 0
       for (let i = 0; i < store.length; i++) {

@@ -70,6 +70,27 @@ describe('account actions', () => {
     expect(stackPaths()).toEqual(['/pages/login/login/login'])
   })
 
+  it.each<[string, string]>([
+    ['log out', '退出登录'],
+    ['switch system', '切换系统'],
+    ['cancel the account', '注销账号'],
+  ])('%s leaves nothing of this user on the phone but what is not theirs', async (_, button) => {
+    const app = await open({ platform: 'ios' })
+    const storage = app.fake.storage
+    storage.set(StorageKey.touristInfo, JSON.stringify({ name: '张三', mobile: '13800138000', card: '110101199003077777' }))
+    storage.set(StorageKey.orderDetail, JSON.stringify({ id: 7 }))
+    storage.set(StorageKey.webInfo, JSON.stringify({ url: 'https://p.example.com/u/7', title: '' }))
+    storage.set(StorageKey.updateIgnore, '5.5.0')
+    app.session.setAndPersist('storeParams', { city: '杭州市', lng: 120.1, lat: 30.2 })
+    await tapText('.actions button', button)
+    await confirm()
+    await settle()
+    expect([storage.get(StorageKey.touristInfo), storage.get(StorageKey.orderDetail), storage.get(StorageKey.webInfo)]).toEqual([null, null, null])
+    expect(storage.get(StorageKey.updateIgnore)).toBe('5.5.0')
+    expect(app.session.storeParams).toBeNull()
+    expect(life(app).storeParams).toBeUndefined()
+  })
+
   it('switch system leaves the tenant for the main server, uploads included, and asks for a tenant code', async () => {
     const app = await open({ platform: 'ios' })
     const main = app.session.mainBaseUrl
