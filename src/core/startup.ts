@@ -24,7 +24,8 @@ export function startSession(pinia: Pinia): Session {
     // (the home and the personal centre fetch it themselves); a stored login without one gets it now.
     if (!route.public && !FETCH_THEIR_OWN.has(route.path) && session.loginInfo && !session.userInfo) {
       void getCenter().then((reply) => {
-        session.setAndPersist('userInfo', reply.data)
+        if (reply.data && typeof reply.data === 'object')
+          session.setAndPersist('userInfo', reply.data)
       })
     }
   })
