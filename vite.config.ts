@@ -322,7 +322,9 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: 5173,
-    // The dev server hands API calls to a running sandbox server (SANDBOX_ORIGIN, default :8080).
-    proxy: Object.fromEntries(['/addons', '/index/ajax', '/__sandbox', '/media'].map(p => [p, process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8080'])),
+    // The dev server hands API calls to a sandbox (SANDBOX_ORIGIN, default :8080; `npm run dev` starts
+    // one). The Host stays the dev server's, so the sandbox takes the page's Origin as its own on any
+    // port, and the picture addresses it hands out come back through here.
+    proxy: Object.fromEntries(['/addons', '/index/ajax', '/__sandbox', '/media', '/uploads'].map(p => [p, { target: process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8080', changeOrigin: false }])),
   },
 })
