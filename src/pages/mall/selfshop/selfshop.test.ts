@@ -164,6 +164,11 @@ describe('own-shop checkout', () => {
     expect(document.querySelector('.address.choose')).toBeNull()
     expect(texts('.address .person')).toEqual(['王小明13912345678'])
     expect(texts('.address .line')).toEqual(['湖南省长沙市岳麓区桃子湖路 1 号'])
+    // An address on file can still be changed: the block leads to the same list.
+    document.querySelector<HTMLElement>('section.screen:not(.covered) .address')?.click()
+    await settle()
+    expect(top.value?.path).toBe('/pages/mine/address/index')
+    expect(top.value?.params).toEqual({ from: 'order' })
   })
 
   it('shows the newest summary when an older one arrives after it', async () => {
