@@ -44,7 +44,6 @@ export interface TextField {
   key: 'number' | 'account' | 'name' | 'unit' | 'mobile'
   label: string
   placeholder: string
-  maxlength?: number
   /** Opens the phone's number pad. */
   numeric?: boolean
 }
@@ -222,7 +221,7 @@ export const billKinds: Record<BillKind, BillKindDef> = {
     recordRoute: '/pages/home/spend/record',
     recordTitle: '充值记录',
     detailRoute: '/pages/home/spend/detail',
-    fields: [{ key: 'mobile', label: '手机号', placeholder: '请输入手机号', maxlength: 11, numeric: true }],
+    fields: [{ key: 'mobile', label: '手机号', placeholder: '请输入手机号', numeric: true }],
     hasArea: false,
     hasGrid: false,
     packagesBesideFields: true,

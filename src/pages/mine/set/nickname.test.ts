@@ -46,6 +46,15 @@ describe('profile form', () => {
     expect(texts('.van-picker-column__item--selected')).toEqual(['男'])
   })
 
+  it('keeps and saves a long stored nickname whole', async () => {
+    const long = '一二三四五六七八九十一二三四五六七八九十一二三四五'
+    const app = await open({ nickname: long, gender: 1, avatar: 'http://app.test/uploads/a.png' })
+    expect(inputValue('nickname')).toBe(long)
+    app.fake.reply('My/saveUser', ok(null))
+    await save()
+    expect(saved(app)[0]?.nickname).toBe(long)
+  })
+
   it('saves the edited nickname and chosen gender, says so and goes back', async () => {
     const app = await open({ nickname: '小王', gender: 1, avatar: 'http://app.test/uploads/a.png' })
     await typeInto('nickname', '大王')
