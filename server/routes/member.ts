@@ -86,7 +86,8 @@ export function registerMember(api: Api): void {
   api.get('Agent/upgradeList', (ctx) => {
     const rows = ctx.db.agentOrders.filter(o => o.userId === ctx.user.id && o.paid).sort((a, b) => b.pay_time - a.pay_time)
       .map(o => ({ id: o.id, order_sn: o.order_sn, goods_name: `升级${agentPackages.find(a => a.id === o.refId)?.name ?? '代理'}`, pay_time: o.pay_time, pay: yuan(o.payCents) }))
-    return ok(pageOf(rows, page(ctx.params), 10))
+    // All of them in one reply: the app asks once and does not page.
+    return ok(pageOf(rows, 1, Math.max(1, rows.length)))
   })
 
   onPaid('card', (db, payment, now) => {

@@ -22,13 +22,12 @@ describe('membership seed', () => {
     expect(counts.every(n => n > 0)).toBe(true)
   })
 
-  it('pages the upgrade orders, newest first', async () => {
-    const pageOf = async (page: number) => (await c.call<Page<{ pay_time: number }>>('GET', 'Agent/upgradeList', { page }, token)).body.data
-    const [first, second] = [await pageOf(1), await pageOf(2)]
-    expect(first.data).toHaveLength(first.per_page)
-    expect(second.data.length).toBeGreaterThan(0)
-    expect(second.data.length).toBeLessThan(second.per_page)
-    const times = [...first.data, ...second.data].map(o => o.pay_time)
+  it('sends every upgrade order in one reply, newest first', async () => {
+    const reply = (await c.call<Page<{ pay_time: number }>>('GET', 'Agent/upgradeList', {}, token)).body.data
+    expect(reply.data.length).toBeGreaterThan(10)
+    expect(reply.data.length).toBeLessThanOrEqual(reply.per_page)
+    const times = reply.data.map(o => o.pay_time)
     expect(times).toEqual([...times].sort((a, b) => b - a))
   })
+
 })

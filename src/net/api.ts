@@ -44,7 +44,7 @@ export const myTeamList = (p: { page: number, moneys?: Num, orders?: Num, level?
 export const myInvitee = (o?: CallOptions) => get<Inviter>('Share/myInvitee', {}, o)
 export const agentList = (o?: CallOptions) => get<AgentPackage[]>('Index/agentList', {}, o)
 export const addAgent = (p: { goods_id: Num, price: Num, pay_type: Num }, o?: CallOptions) => get<PayOrder>('Agent/addAgent', p, o)
-export const upgradeList = (p: { page: number }, o?: CallOptions) => get<Page<UpgradeOrder>>('Agent/upgradeList', p, o)
+export const upgradeList = (o?: CallOptions) => get<Page<UpgradeOrder>>('Agent/upgradeList', {}, o)
 
 // Card codes and member benefits
 export const carmineList = (o?: CallOptions) => get<Page<CardProduct>>('Convert/carmineList', {}, o)

@@ -50,20 +50,20 @@ describe('agent upgrade', () => {
 describe('upgrade orders', () => {
   const order = (n: number) => ({ goods_name: `升级铜牌代理${n}`, pay_time: new Date(2024, 2, 5, 9, 7).getTime() / 1000, pay: '99.00' })
 
-  it('shows "暂无订单" until a page brings an order, then pages through the orders', async () => {
+  it('shows "暂无订单" until the reply, then every order of it, asked for once without paging', async () => {
     const { fake } = setupApp(signedIn())
-    const first = held(page(Array.from({ length: 10 }, (_, i) => order(i)), 10))
-    fake.reply('Agent/upgradeList', req => (req.query.page === '1' ? first.responder() : page([order(10)], 10)))
+    const all = held(page(Array.from({ length: 25 }, (_, i) => order(i)), 10))
+    fake.reply('Agent/upgradeList', all.responder)
     const { screen } = await mountScreen(Orders, '/pages/mine/agent/list')
     expect(texts('.empty p')).toEqual(['暂无订单'])
-    await first.release()
+    await all.release()
     expect(texts('.order .time')[0]).toBe('2024-03-05 09:07')
     expect(texts('.order .pay')[0]).toBe('￥99.00')
+    expect(document.querySelector('.virtual-list')?.getAttribute('data-count')).toBe('25')
     screen.fireReachBottom()
+    screen.fireShow()
     await settle()
-    expect(fake.sent.map(s => s.query.page)).toEqual(['1', '2'])
-    expect(document.querySelector('.virtual-list')?.getAttribute('data-count')).toBe('11')
-    expect(texts('.footer')).toEqual(['没有更多了'])
+    expect(fake.sent.filter(s => s.path === 'Agent/upgradeList').map(s => s.query)).toEqual([{ token: 'T' }])
   })
 
   it('keeps "暂无订单" when the list is refused', async () => {
