@@ -23,10 +23,10 @@ function form(ctx: AuthCtx) {
   const phone = mobile(p, 'phone', '请输入收货人的手机号', '收货人手机号格式不正确')
   const regionText = text(p, 'region', '请选择所在地区')
   const names = regionText.split(',').map(s => s.trim())
-  if (names.length !== 3 || !resolveAreaNames(names))
+  if (!resolveAreaNames(names))
     fail('所在地区不正确')
   const detail = text(p, 'detail', '请输入详细地址', { max: 100 })
-  return { name, phone, province: names[0] as string, city: names[1] as string, region: names[2] as string, detail }
+  return { name, phone, province: names[0] as string, city: names[1] as string, region: names[2] ?? '', detail }
 }
 
 function makeDefault(ctx: AuthCtx, chosen: Address): void {

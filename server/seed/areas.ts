@@ -68,9 +68,13 @@ export function resolveArea(province: number, city: number, district: number): [
 }
 
 /** Checks three region names against the division data, the way the address form joins them. */
+/** Whether the names are a province, a city and a district of the tree; a city without districts ends at two. */
 export function resolveAreaNames(names: string[]): boolean {
   const [pn, cn, dn] = names
   const p = (regionChildren.get(0) ?? []).find(r => r.name === pn)
   const c = p && (regionChildren.get(p.id) ?? []).find(r => r.name === cn)
-  return Boolean(c && (regionChildren.get(c.id) ?? []).some(r => r.name === dn))
+  if (!c || names.length > 3)
+    return false
+  const districts = regionChildren.get(c.id) ?? []
+  return names.length === 2 ? districts.length === 0 : districts.some(r => r.name === dn)
 }

@@ -16,8 +16,11 @@ export interface RegionPicker {
   /** Starts again from the first province, whatever the form holds. */
   open: () => void
   choose: (column: RegionColumn, index: number) => void
-  /** The three chosen names, or null while a column is still empty. */
-  names: () => [string, string, string] | null
+  /**
+   * The chosen names of the levels that exist (a city without districts gives two), or null while
+   * a column is still on its way or there is nothing to choose.
+   */
+  names: () => string[] | null
 }
 
 export function useRegionPicker(fetch: (query: RegionQuery) => Promise<RegionItem[]>): RegionPicker {
@@ -25,6 +28,9 @@ export function useRegionPicker(fetch: (query: RegionQuery) => Promise<RegionIte
   const selected = ref<[number, number, number]>([0, 0, 0])
   // One counter per column: a new request for a column outdates every reply still due for it.
   const asked: [number, number, number] = [0, 0, 0]
+  // A column waits from the request for it (or for a column above it) until its reply; one under an
+  // entry without children is not waiting, it is absent.
+  const waiting: [boolean, boolean, boolean] = [false, false, false]
 
   function fill(column: RegionColumn, query: RegionQuery): void {
     const ticket = ++asked[column]
@@ -33,12 +39,15 @@ export function useRegionPicker(fetch: (query: RegionQuery) => Promise<RegionIte
         asked[c as RegionColumn]++
       columns.value[c as RegionColumn] = []
       selected.value[c as RegionColumn] = 0
+      waiting[c as RegionColumn] = true
     }
     void fetch(query).then((items) => {
       if (ticket !== asked[column])
         return
       columns.value[column] = items ?? []
       selected.value[column] = 0
+      for (let c = column; c <= 2; c++)
+        waiting[c as RegionColumn] = false
       const first = items?.[0]
       if (first && column === 0)
         fill(1, { province_id: first.id })
@@ -62,11 +71,17 @@ export function useRegionPicker(fetch: (query: RegionQuery) => Promise<RegionIte
       fill(2, { city_id: item.id })
   }
 
-  function names(): [string, string, string] | null {
-    const picked = ([0, 1, 2] as const).map(c => columns.value[c][selected.value[c]])
-    if (picked.some(item => !item))
-      return null
-    return picked.map(item => item!.name) as [string, string, string]
+  function names(): string[] | null {
+    const picked: string[] = []
+    for (const c of [0, 1, 2] as const) {
+      if (waiting[c])
+        return null
+      const item = columns.value[c][selected.value[c]]
+      if (!item)
+        break
+      picked.push(item.name)
+    }
+    return picked.length ? picked : null
   }
 
   return { columns, selected, open, choose, names }
