@@ -49,9 +49,23 @@ describe('merchant directory', () => {
     })
     expect(toastTexts(fake)).toEqual(['定位失败，请允许获取位置信息'])
     expect(listQueries(fake)).toEqual([])
-    expect(texts('.footer')).toEqual(['正在加载...'])
-    await tapText('.city', '长沙市')
+    expect(texts('.footer')).toEqual([])
+    expect(texts('.no-position p')).toEqual(['未能获取您的位置'])
+    await tapText('.no-position button', '选择城市')
     expect(last(fake)).toMatchObject({ city: '武汉市', lng: '114.305', lat: '30.593', page: '1' })
+    expect(texts('.no-position p')).toEqual([])
+    expect(texts('.store-row .name')).toEqual(['商家1', '商家2', '商家3'])
+  })
+
+  it('tries again on "重新定位" after a time-out, and lists at the position found then', async () => {
+    const { fake } = await openDirectory((f) => {
+      f.located = { ok: false, message: '定位超时，请稍后重试' }
+    })
+    expect(toastTexts(fake)).toEqual(['定位超时，请稍后重试'])
+    fake.located = { ok: true, position: HERE }
+    await tapText('.no-position button', '重新定位')
+    expect(listQueries(fake)).toEqual([expect.objectContaining({ city: '广州市', lng: '113.264', page: '1' })])
+    expect(texts('.no-position p')).toEqual([])
   })
 
   it('flips distance ordering on each tap and leaves the overall ordering alone while current', async () => {
