@@ -7,6 +7,7 @@ import { mountApp, settle, setupApp } from '@/test/harness'
 import '@/pages/home/index/index.vue'
 import '@/pages/home/article/article.vue'
 import '@/pages/login/login/login.vue'
+import '@/pages/mine/coupon/coupon.vue'
 
 describe('the status bar follows the screen in front', () => {
   it('is the home tab\'s red there and white with dark text elsewhere', async () => {
@@ -22,6 +23,9 @@ describe('the status bar follows the screen in front', () => {
     goBack()
     await settle()
     expect(theme()).toBe('#ff2d2e')
+    goUrl('/pages/mine/coupon/coupon')
+    await settle()
+    expect([theme(), document.documentElement.dataset.statusBar]).toEqual(['#FF2D2E', 'light'])
   })
 })
 

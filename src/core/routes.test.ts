@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setupApp } from '@/test/harness'
-import { routes } from './routes'
+import { type RouteRecord, routes } from './routes'
 import { ScreenContext } from './screen'
 import ScreenHost from './ScreenHost.vue'
 
@@ -13,6 +13,13 @@ describe('the screen catalogue', () => {
   it('names a route for every screen file', () => {
     const paths = new Set<string>(routes.map(r => r.path))
     expect(screenFiles.filter(f => !paths.has(f))).toEqual([])
+  })
+
+  it('gives every screen with light status-bar text the colour of its header, and white text only there', () => {
+    for (const route of routes as readonly RouteRecord[]) {
+      const coloured = route.barColor !== undefined && route.barColor.toUpperCase() !== '#FFFFFF'
+      expect([route.path, coloured]).toEqual([route.path, route.light === true])
+    }
   })
 
   it('has each route once, and only the four tab screens as tabs', () => {
