@@ -158,3 +158,30 @@ test('an onboarding application with three pictures uploaded to the sandbox', as
   expect(sent.store_images).toMatch(address)
   expect(Number(sent.lng)).toBeCloseTo(112.98626, 4)
 })
+
+test.describe('without a position', () => {
+  test.use({ permissions: [] })
+
+  test('the directory offers a city when the position is refused, and lists that city\'s merchants', async ({ page, request }) => {
+    await signedIn(page, request)
+    await page.goto(DIRECTORY)
+    const directory = front(page, DIRECTORY)
+    await expect(page.getByText('定位失败，请允许获取位置信息')).toBeVisible()
+    await expect(directory.getByText('未能获取您的位置')).toBeVisible()
+    await expect(directory.getByText('正在加载...')).toHaveCount(0)
+    expect(await received(request, 'Shop/shopList')).toEqual([])
+    await shot(page, 'store-no-position')
+
+    await directory.getByRole('button', { name: '选择城市' }).click()
+    const sheet = page.getByRole('dialog', { name: '选择位置' })
+    await sheet.getByPlaceholder('搜索城市').fill('广州')
+    await sheet.getByRole('button', { name: /^广州市/ }).click()
+    const rows = directory.locator('.store-row')
+    await expect(rows.first()).toBeVisible()
+    await expect(rows.first()).toContainText(/天河区|越秀区/)
+    await expect(directory.getByRole('button', { name: /^选择位置/ })).toHaveText('广州市')
+    const listed = await received(request, 'Shop/shopList')
+    expect(listed).toHaveLength(1)
+    expect(listed[0]?.params).toMatchObject({ city: '广州市', page: '1' })
+  })
+})
