@@ -13,8 +13,6 @@ export default defineConfig({
   define: appVersion,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    // happy-dom loads no framed pages and says so for every in-app web page a test opens.
-    onConsoleLog: log => !log.includes('Iframe page loading is disabled'),
     projects: [
       {
         extends: true,
