@@ -128,6 +128,9 @@ export function wrapText(text: string, em: number, max: number): string[] {
   const rest = tokens.slice(i).join('').trim()
   if (rest && out.length) {
     let last = out[out.length - 1] as string
+    // Cut back to the last space, so the ellipsis follows a whole phrase.
+    if (last.includes(' '))
+      last = last.slice(0, last.lastIndexOf(' '))
     while (last && widthOf(`${last}…`) > em)
       last = [...last].slice(0, -1).join('')
     out[out.length - 1] = `${last.trimEnd()}…`
