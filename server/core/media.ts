@@ -3,6 +3,13 @@ import { digest } from './crypto'
 
 export type PicKind = 'banner' | 'goods' | 'avatar' | 'logo' | 'scene' | 'cover' | 'poster' | 'icon' | 'wide' | 'detail'
 
+/** A flat drawing: shapes laid out in a box (100 × 100 unless `box` says otherwise) over its tint. */
+export interface Art {
+  bg: string
+  shapes: string
+  box?: [number, number]
+}
+
 interface Pic {
   kind: PicKind
   title: string
@@ -10,6 +17,8 @@ interface Pic {
   w: number
   h: number
   hue: number
+  art?: Art
+  variant: number
 }
 
 interface Page {
@@ -41,7 +50,19 @@ function hueOf(text: string): number {
 export function pic(kind: PicKind, name: string, title: string, sub = ''): string {
   const path = `/media/${kind}/${name}.svg`
   const [w, h] = SIZES[kind]
-  pics.set(path, { kind, title, sub, w, h, hue: hueOf(`${kind}${name}${title}`) })
+  pics.set(path, { kind, title, sub, w, h, hue: hueOf(`${kind}${name}${title}`), variant: 0 })
+  return path
+}
+
+/**
+ * Registers a picture of a drawn object (goods, detail, cover) or place (scene); `caption` and `sub`
+ * are written only on detail pictures, which are shown wide enough to read them. `variant` varies
+ * the tint and framing, so the several shots of one goods item are not copies.
+ */
+export function drawn(kind: PicKind, name: string, art: Art, caption = '', sub = '', variant = 0): string {
+  const path = `/media/${kind}/${name}.svg`
+  const [w, h] = SIZES[kind]
+  pics.set(path, { kind, title: caption, sub, w, h, hue: 0, art, variant })
   return path
 }
 
@@ -62,14 +83,58 @@ function esc(text: string): string {
 
 const FONT = `font-family="'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif"`
 
-/** Splits a caption into lines of at most `per` characters, ending the last kept line with "…". */
-function lines(text: string, per: number, max: number): string[] {
-  const chars = [...text]
+// Latin words and numbers ("SPF50", "2K", "1.7L") stay whole; a line may break between two Chinese
+// characters or at a space, never before closing punctuation.
+const TOKEN = /[A-Za-z0-9.%#+\-/:×·]+|\s+|./gu
+const NO_LINE_START = /^[，。、：；！？）》」』”’%·…]/u
+
+function widthOf(text: string): number {
+  let em = 0
+  for (const ch of text)
+    em += ch === ' ' ? 0.3 : ch.charCodeAt(0) < 0x2E80 ? 0.58 : 1
+  return em
+}
+
+/** Wraps a caption into at most `max` lines of at most `em` font sizes, ending a cut caption with "…". */
+export function wrapText(text: string, em: number, max: number): string[] {
+  const tokens: string[] = []
+  for (const t of text.trim().match(TOKEN) ?? []) {
+    if (NO_LINE_START.test(t) && tokens.length && !/^\s+$/.test(tokens[tokens.length - 1] ?? ''))
+      tokens[tokens.length - 1] += t
+    else
+      tokens.push(t)
+  }
   const out: string[] = []
-  for (let i = 0; i < chars.length && out.length < max; i += per)
-    out.push(chars.slice(i, i + per).join(''))
-  if (chars.length > per * max && out.length)
-    out[out.length - 1] = `${[...(out[out.length - 1] ?? '')].slice(0, per - 1).join('')}…`
+  let line = ''
+  let i = 0
+  for (; i < tokens.length && out.length < max; i++) {
+    const t = tokens[i] as string
+    if (/^\s+$/.test(t)) {
+      if (line)
+        line += ' '
+      continue
+    }
+    if (line && widthOf(line + t) > em) {
+      out.push(line.trimEnd())
+      line = ''
+      if (out.length === max)
+        break
+    }
+    // A single word wider than the line is cut to fit; there is no better place to break it.
+    line += widthOf(t) > em ? [...t].slice(0, Math.floor(em / 0.58)).join('') : t
+  }
+  if (line && out.length < max)
+    out.push(line.trimEnd())
+  const rest = tokens.slice(i).join('').trim()
+  if (rest && out.length) {
+    let last = out[out.length - 1] as string
+    // Cut back to the last space, so the ellipsis follows a whole phrase.
+    if (last.includes(' '))
+      last = last.slice(0, last.lastIndexOf(' '))
+    while (last && widthOf(`${last}…`) > em)
+      last = [...last].slice(0, -1).join('')
+    out[out.length - 1] = `${last.trimEnd()}…`
+  }
   return out
 }
 
@@ -96,7 +161,46 @@ function glyph(kind: PicKind, w: number, h: number, hue: number): string {
   }
 }
 
+/** Places a drawing in the rectangle (x, y, size × size), or for a scene fills the picture with it. */
+function place(art: Art, x: number, y: number, width: number, height: number): string {
+  const [bw, bh] = art.box ?? [100, 100]
+  return `<svg x="${x}" y="${y}" width="${width}" height="${height}" viewBox="0 0 ${bw} ${bh}" preserveAspectRatio="xMidYMid ${art.box ? 'slice' : 'meet'}">${art.shapes}</svg>`
+}
+
+// Soft dots behind an object, placed by the variant so two shots of one item differ.
+function confetti(w: number, h: number, variant: number): string {
+  const spots: [number, number, number][] = [[0.12, 0.16, 0.05], [0.88, 0.2, 0.035], [0.1, 0.82, 0.03], [0.9, 0.78, 0.06]]
+  return spots.map(([x, y, r], i) => `<circle cx="${(variant % 2 ? 1 - x : x) * w}" cy="${y * h}" r="${r * Math.min(w, h) * (1 + ((i + variant) % 3) * 0.3)}" fill="#ffffff" fill-opacity="0.55"/>`).join('')
+}
+
+function drawArt(p: Pic, art: Art): string {
+  const { w, h, kind, variant } = p
+  const tint = variant % 3 === 1 ? '#ffffff' : art.bg
+  let body = `<rect width="${w}" height="${h}" fill="${art.bg}"/>`
+  if (art.box)
+    return body + place(art, 0, 0, w, h)
+  if (tint !== art.bg)
+    body += `<rect x="${w * 0.06}" y="${h * 0.06}" width="${w * 0.88}" height="${h * 0.88}" rx="${Math.min(w, h) * 0.08}" fill="${tint}" fill-opacity="0.7"/>`
+  body += confetti(w, h, variant)
+  if (kind === 'detail') {
+    const size = h * 0.56
+    body += `<ellipse cx="${w / 2}" cy="${h * 0.08 + size * 0.96}" rx="${size * 0.4}" ry="${size * 0.05}" fill="#000000" fill-opacity="0.08"/>${place(art, (w - size) / 2, h * 0.08, size, size)}`
+    const rows = wrapText(p.title, (w * 0.7) / 40, 1)
+    body += textBlock(rows, w / 2, h * 0.8, 40, '#3b3f4a')
+    if (p.sub)
+      body += textBlock(wrapText(p.sub, (w * 0.7) / 24, 1), w / 2, h * 0.8 + 46, 24, '#6b7280', 'middle', 400)
+    return body
+  }
+  // A square or a cover: the object takes the middle, clear of the edges a square crop would cut.
+  const size = Math.min(w, h) * (variant === 2 ? 0.56 : 0.66)
+  const x = (w - size) / 2
+  const y = (h - size) / 2 - h * 0.02
+  return `${body}<ellipse cx="${w / 2}" cy="${y + size * 0.96}" rx="${size * 0.38}" ry="${size * 0.05}" fill="#000000" fill-opacity="0.08"/>${place(art, x, y, size, size)}`
+}
+
 export function drawPicture(p: Pic): string {
+  if (p.art)
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${drawArt(p, p.art)}</svg>`
   const { w, h, hue, kind } = p
   const bgA = `hsl(${hue},72%,${kind === 'goods' || kind === 'detail' ? 96 : 56}%)`
   const bgB = `hsl(${(hue + 30) % 360},78%,${kind === 'goods' || kind === 'detail' ? 88 : 44}%)`
@@ -111,12 +215,11 @@ export function drawPicture(p: Pic): string {
   else {
     const big = kind === 'banner' || kind === 'poster' || kind === 'wide' || kind === 'scene'
     const size = kind === 'cover' ? 22 : big ? Math.round(Math.min(w / 12, 48)) : 28
-    const per = Math.max(4, Math.floor((w * 0.84) / size))
-    const rows = lines(p.title, per, kind === 'cover' ? 2 : 3)
+    const rows = wrapText(p.title, (w * 0.84) / size, kind === 'cover' ? 2 : 3)
     const top = kind === 'goods' || kind === 'detail' ? h * 0.68 : big ? h * 0.42 : h * 0.45
     body = `<rect width="${w}" height="${h}" fill="url(#g)"/>${glyph(kind, w, h, hue)}${textBlock(rows, w / 2, top, size, ink)}`
     if (p.sub)
-      body += textBlock(lines(p.sub, Math.floor(per * 1.4), 2), w / 2, top + rows.length * size * 1.3 + 8, Math.round(size * 0.62), ink, 'middle', 400)
+      body += textBlock(wrapText(p.sub, (w * 0.84) / (size * 0.62), 2), w / 2, top + rows.length * size * 1.3 + 8, Math.round(size * 0.62), ink, 'middle', 400)
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bgA}"/><stop offset="1" stop-color="${bgB}"/></linearGradient></defs>${body}</svg>`
 }

@@ -1,7 +1,8 @@
 // The operator's catalogue: what every user sees the same way. It is rebuilt at every start and
 // never written to disk; per-user records live in the state (seed/state.ts).
-import { page, pic } from '../core/media'
+import { drawn, page, pic } from '../core/media'
 import type { BillKind } from '../core/types'
+import { ART, SCENES, artOf, type SceneName } from './art'
 import { between, pick, rng } from './random'
 
 const DAY = 86400
@@ -66,6 +67,16 @@ function uniqueName(name: string, taken: Set<string>): string {
   return out
 }
 
+/** The drawing of a goods item; a name the table does not know is a mistake in the seed, not a picture to guess. */
+export function goodsArt(name: string) {
+  const art = artOf(name)
+  if (!art)
+    throw new Error(`no drawing for goods "${name}"`)
+  return ART[art]
+}
+
+const DETAIL_CAPTIONS: [string, string][] = [['产品卖点', '精选好物 品质之选'], ['细节展示', '用料扎实 做工细致'], ['规格参数', '规格以商品标题为准'], ['售后保障', '正品保障 售后无忧']]
+
 const COUPON_FACES = [300, 500, 1000, 1500, 2000, 3000]
 
 function buildRebateGoods(): RebateGoods[] {
@@ -86,12 +97,12 @@ function buildRebateGoods(): RebateGoods[] {
       const priceCents = marketCents - couponCents
       const salesNum = between(rand, 3, 98000)
       const sales = i % 13 === 5 ? '10万+' : salesNum
-      const title = `${SOURCE_NAMES[source]} · ${base}`
+      const art = goodsArt(base)
       out.push({
         goodsId,
         source,
         name,
-        thumb: pic('goods', `${source}-${goodsId}`, base, SOURCE_NAMES[source]),
+        thumb: drawn('goods', `${source}-${goodsId}`, art),
         priceCents,
         marketCents,
         couponCents,
@@ -99,8 +110,8 @@ function buildRebateGoods(): RebateGoods[] {
         commissionCents: Math.round(priceCents * (0.02 + rand() * 0.08)),
         sales,
         score: rand(),
-        pictures: [1, 2, 3].map(n => pic('goods', `${source}-${goodsId}-${n}`, base, `${SOURCE_NAMES[source]} 实拍 ${n}`)),
-        details: [1, 2, 3, 4].map(n => pic('detail', `${source}-${goodsId}-${n}`, title, ['产品卖点', '细节展示', '规格参数', '售后保障'][n - 1])),
+        pictures: [0, 1, 2].map(n => drawn('goods', `${source}-${goodsId}-${n + 1}`, art, '', '', n)),
+        details: DETAIL_CAPTIONS.map(([caption, sub], n) => drawn('detail', `${source}-${goodsId}-${n + 1}`, art, caption, sub, n)),
       })
     }
   })
@@ -139,8 +150,9 @@ export const selfShopGoods: SelfShopGoods[] = SHOP_GOODS.map(([cat, name, price]
     goods_id: 5001 + i,
     cat,
     name,
-    image: pic('goods', `shop-${5001 + i}`, name, '自营优选'),
-    images: [1, 2, 3].map(n => pic('detail', `shop-${5001 + i}-${n}`, name, ['产地直发', '品质细节', '包装与规格'][n - 1])),
+    image: drawn('goods', `shop-${5001 + i}`, goodsArt(name)),
+    // The shop's detail shows its pictures in a square, so they are drawn square.
+    images: [0, 1, 2].map(n => drawn('goods', `shop-${5001 + i}-${n + 1}`, goodsArt(name), '', '', n)),
     priceCents,
     linePriceCents: Math.round(priceCents * (1.2 + rand() * 0.5) / 100) * 100,
     discountCents: i % 4 === 0 ? 500 : i % 4 === 1 ? 200 : 0,
@@ -150,33 +162,116 @@ export const selfShopGoods: SelfShopGoods[] = SHOP_GOODS.map(([cat, name, price]
 export const selfShopById = new Map(selfShopGoods.map(g => [g.goods_id, g]))
 export const SHOP_CONTACT = { contact_phone: '400-880-6688', contact_qrcode: pic('icon', 'service-qr', '客服', '扫码添加') }
 
-export interface TravelProduct { id: number; name: string; priceCents: number; logo: string; image: string; content: string }
-const TRAVEL: [string, number, string][] = [
-  ['张家界国家森林公园 3日2晚 跟团游', 1280, '奇峰三千，秀水八百。含天门山玻璃栈道与袁家界核心景区。'],
-  ['凤凰古城 2日1晚 夜游沱江', 599, '吊脚楼、石板街与沱江夜色，住江景客栈。'],
-  ['长沙 橘子洲+岳麓山 1日游', 168, '城市经典一日线路，含讲解与午餐。'],
-  ['桂林漓江 竹筏漂流+阳朔西街 3日', 1380, '山水甲天下，船游漓江精华段。'],
-  ['三亚 亚龙湾 5日4晚 自由行', 3280, '海景酒店与往返接送，含潜水体验一次。'],
-  ['成都 熊猫基地+宽窄巷子 2日', 699, '近距离观看大熊猫，品尝地道川菜。'],
-  ['西安 兵马俑+大唐不夜城 2日', 760, '千年古都，含兵马俑讲解与夜游。'],
-  ['杭州 西湖+灵隐寺 1日游', 238, '苏堤春晓、断桥残雪，含游船。'],
-  ['黄山 2日1晚 山顶观日出', 980, '迎客松、光明顶，住山顶酒店。'],
-  ['厦门 鼓浪屿 2日1晚', 628, '万国建筑与海岛慢生活，含船票。'],
-  ['丽江古城+玉龙雪山 4日', 2180, '雪山冰川与纳西古城，含大索道。'],
-  ['武汉 黄鹤楼+东湖 1日游', 198, '江城名楼与东湖绿道骑行。'],
-  ['重庆 洪崖洞+长江索道 2日', 520, '山城夜景与长江两岸风光。'],
-  ['九寨沟 3日2晚 精品小团', 1880, '翠海叠瀑，彩林雪峰，10人精品团。'],
+export interface TravelProduct {
+  id: number
+  name: string
+  priceCents: number
+  /** The part of the price that discount vouchers may pay ("可抵扣"). */
+  deductCents: number
+  logo: string
+  image: string
+  content: string
+}
+
+interface Route {
+  name: string
+  price: number
+  intro: string
+  scene: SceneName
+  days: string[]
+  includes: string
+  tips: string
+}
+const TRAVEL: Route[] = [
+  { name: '张家界国家森林公园 3日2晚 跟团游', price: 1280, intro: '奇峰三千，秀水八百。含天门山玻璃栈道与袁家界核心景区。', scene: 'pillars', includes: '往返高铁二等座、两晚酒店住宿、景区首道门票、导游讲解', tips: '山上早晚温差大，请带一件外套，穿防滑运动鞋。', days: [
+    '长沙南站集合，乘高铁抵达张家界。午餐后游览天门山，走玻璃栈道、看天门洞，晚上入住市区酒店。',
+    '进入张家界国家森林公园，游览袁家界与天子山，乘百龙天梯下山，晚上入住武陵源酒店。',
+    '上午徒步金鞭溪，午餐后乘高铁返回长沙，行程结束。',
+  ] },
+  { name: '凤凰古城 2日1晚 夜游沱江', price: 599, intro: '吊脚楼、石板街与沱江夜色，住江景客栈。', scene: 'town', includes: '往返旅游大巴、一晚江景客栈、沱江游船', tips: '古城内石板路较滑，雨天请慢行；夜游结束后请结伴返回客栈。', days: [
+    '上午乘车前往凤凰，午后漫步石板街、登东门城楼，晚上乘船夜游沱江，入住江景客栈。',
+    '清晨看古城晨雾，参观沈从文故居与虹桥，午餐后乘车返程。',
+  ] },
+  { name: '长沙 橘子洲+岳麓山 1日游', price: 168, intro: '城市经典一日线路，含讲解与午餐。', scene: 'city', includes: '全程讲解、湘菜午餐一顿、橘子洲观光小火车', tips: '当日往返，上午 8:30 在五一广场集合，请提前十分钟到达。', days: [
+    '上午游览橘子洲头，中午品尝地道湘菜，午后登岳麓山、访岳麓书院与爱晚亭，傍晚返回五一广场散团。',
+  ] },
+  { name: '桂林漓江 竹筏漂流+阳朔西街 3日', price: 1380, intro: '山水甲天下，船游漓江精华段。', scene: 'karst', includes: '桂林接送、两晚酒店住宿、漓江游船、遇龙河竹筏', tips: '竹筏漂流请穿好救生衣，手机相机注意防水。', days: [
+    '抵达桂林，下午游览象鼻山，晚上夜游两江四湖，入住桂林市区酒店。',
+    '乘船游漓江精华段至阳朔，沿途看九马画山与黄布倒影，傍晚逛西街，入住阳朔酒店。',
+    '上午遇龙河竹筏漂流，午后返回桂林，行程结束。',
+  ] },
+  { name: '三亚 亚龙湾 5日4晚 自由行', price: 3280, intro: '海景酒店与往返接送，含潜水体验一次。', scene: 'beach', includes: '四晚亚龙湾海景酒店、机场往返专车、潜水体验一次', tips: '海边紫外线强，请做好防晒；潜水前请如实告知身体状况。', days: [
+    '抵达三亚凤凰机场，专车送至亚龙湾海景酒店入住，傍晚在海边散步。',
+    '上午在亚龙湾海滩自由活动，下午体验潜水一次。',
+    '全天自由活动，可自选蜈支洲岛或南山文化旅游区。',
+    '全天自由活动，推荐傍晚到三亚湾看日落。',
+    '酒店退房，专车送至机场，结束愉快旅程。',
+  ] },
+  { name: '成都 熊猫基地+宽窄巷子 2日', price: 699, intro: '近距离观看大熊猫，品尝地道川菜。', scene: 'panda', includes: '一晚市区酒店、熊猫基地门票、全程用车与讲解', tips: '熊猫上午最活跃，第一天请 7:30 准时集合。', days: [
+    '上午前往大熊猫繁育研究基地看熊猫，午后游宽窄巷子，晚上品尝火锅，入住市区酒店。',
+    '游览武侯祠与锦里古街，午餐后散团。',
+  ] },
+  { name: '西安 兵马俑+大唐不夜城 2日', price: 760, intro: '千年古都，含兵马俑讲解与夜游。', scene: 'pagoda', includes: '一晚钟楼附近酒店、兵马俑与城墙门票、讲解耳机', tips: '兵马俑博物馆需实名入馆，请带好身份证件。', days: [
+    '游览秦始皇兵马俑博物馆与华清宫，晚上逛大唐不夜城，入住钟楼附近酒店。',
+    '上午登西安城墙，游大雁塔北广场，午后在回民街品尝小吃后散团。',
+  ] },
+  { name: '杭州 西湖+灵隐寺 1日游', price: 238, intro: '苏堤春晓、断桥残雪，含游船。', scene: 'lake', includes: '西湖游船、灵隐寺与飞来峰门票、全程讲解', tips: '当日往返，景区内以步行为主，请穿舒适的鞋。', days: [
+    '上午乘船游西湖，走苏堤、看断桥，午餐后参观灵隐寺与飞来峰，傍晚返回市区散团。',
+  ] },
+  { name: '黄山 2日1晚 山顶观日出', price: 980, intro: '迎客松、光明顶，住山顶酒店。', scene: 'sunrise', includes: '一晚山顶酒店、往返索道、景区门票', tips: '山顶酒店房间紧张，行李请轻装，只带一晚的用品。', days: [
+    '乘云谷索道上山，游览始信峰与黑虎松，傍晚在西海大峡谷看日落，入住山顶酒店。',
+    '清晨在光明顶看日出，游览迎客松，乘玉屏索道下山后返程。',
+  ] },
+  { name: '厦门 鼓浪屿 2日1晚', price: 628, intro: '万国建筑与海岛慢生活，含船票。', scene: 'island', includes: '往返轮渡船票、一晚岛上民宿、日光岩门票', tips: '鼓浪屿船票实名预约，出发前请核对游客信息。', days: [
+    '乘轮渡登鼓浪屿，游日光岩与菽庄花园，漫步万国建筑群，入住岛上民宿。',
+    '早餐后乘轮渡返回厦门，游南普陀寺，午后散团。',
+  ] },
+  { name: '丽江古城+玉龙雪山 4日', price: 2180, intro: '雪山冰川与纳西古城，含大索道。', scene: 'snow', includes: '三晚古城客栈、玉龙雪山大索道、景区门票与用车', tips: '雪山海拔较高，请放慢脚步，可自备氧气瓶。', days: [
+    '抵达丽江，入住古城客栈，晚上自由逛四方街。',
+    '乘大索道登玉龙雪山冰川公园，游览蓝月谷，晚上回古城客栈休息。',
+    '游览束河古镇与拉市海，骑马、划船，晚上回古城客栈休息。',
+    '早餐后自由活动，按航班时间送机。',
+  ] },
+  { name: '武汉 黄鹤楼+东湖 1日游', price: 198, intro: '江城名楼与东湖绿道骑行。', scene: 'tower', includes: '黄鹤楼门票、东湖绿道单车、全程讲解', tips: '当日往返，骑行请戴好头盔，注意绿道上的行人。', days: [
+    '上午登黄鹤楼、逛户部巷，午后在东湖绿道骑行，傍晚返回市区散团。',
+  ] },
+  { name: '重庆 洪崖洞+长江索道 2日', price: 520, intro: '山城夜景与长江两岸风光。', scene: 'night', includes: '一晚渝中区酒店、长江索道单程票、全程讲解', tips: '山城上下坡多，请穿舒适的鞋；洪崖洞夜间人多，请看管好随身物品。', days: [
+    '游解放碑与十八梯，乘长江索道过江，晚上夜游洪崖洞，入住渝中区酒店。',
+    '游览磁器口古镇，午餐品尝重庆小面，午后散团。',
+  ] },
+  { name: '九寨沟 3日2晚 精品小团', price: 1880, intro: '翠海叠瀑，彩林雪峰，10人精品团。', scene: 'falls', includes: '两晚沟口酒店、景区门票与观光车、10人小团专车', tips: '沿途车程较长，晕车的游客请提前备好药品。', days: [
+    '成都出发，沿岷江峡谷前往九寨沟，晚上入住沟口酒店。',
+    '全天游览九寨沟景区：诺日朗瀑布、五花海与长海，晚上回沟口酒店休息。',
+    '早餐后返回成都，行程结束。',
+  ] },
 ]
-export const travelProducts: TravelProduct[] = TRAVEL.map(([name, price, intro], i) => {
+const DAY_NAMES = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天']
+
+/** The number of days a route's name promises ("3日2晚", "1日游"). */
+export function daysInName(name: string): number {
+  return Number(/(\d+)日/.exec(name)?.[1] ?? 1)
+}
+
+export const travelProducts: TravelProduct[] = TRAVEL.map((route, i) => {
   const id = 301 + i
-  const shots = [1, 2, 3].map(n => pic('scene', `travel-${id}-${n}`, name.split(' ')[0] ?? name, ['风光', '行程', '住宿'][n - 1]))
+  const scene = SCENES[route.scene]
+  const image = drawn('scene', `travel-${id}`, scene)
+  const fees = drawn('detail', `travel-${id}-fees`, ART.ticket, '费用包含', route.includes.split('、').slice(0, 2).join(' · '))
+  const oneDay = route.days.length === 1
+  const place = route.name.split(' ')[0] ?? route.name
+  const outline = drawn('detail', `travel-${id}-plan`, ART.suitcase, '行程概览', oneDay ? `当日往返 · ${place}` : `${route.days.length}天${route.days.length - 1}晚 · ${place}`)
+  const plan = route.days.map((text, d) => `<h4>${oneDay ? '当日行程' : DAY_NAMES[d]}</h4><p>${text}</p>`).join('')
   return {
     id,
-    name,
-    priceCents: price * 100,
-    logo: pic('cover', `travel-${id}`, name.split(' ')[0] ?? name),
-    image: pic('scene', `travel-${id}`, name.split(' ')[0] ?? name, '精选线路'),
-    content: `<p>${intro}</p><img src="${shots[0]}"><h3>行程安排</h3><p>第一天：集合出发，抵达目的地后入住酒店。</p><img src="${shots[1]}"><p>第二天：游览核心景区，自由活动。</p><img src="${shots[2]}"><h3>费用说明</h3><p>含往返交通、住宿与景区首道门票；不含个人消费。</p>`,
+    name: route.name,
+    priceCents: route.price * 100,
+    // Vouchers pay about an eighth of a route, in whole tens of yuan.
+    deductCents: Math.max(10, Math.round(route.price / 80) * 10) * 100,
+    logo: drawn('cover', `travel-${id}`, scene),
+    image,
+    content: `<p>${route.intro}</p><h3>行程安排</h3><img src="${outline}" alt="行程概览" width="750" height="560">${plan}`
+      + `<h3>费用说明</h3><img src="${fees}" alt="费用包含" width="750" height="560"><p>费用包含：${route.includes}。</p><p>费用不含：${oneDay ? '个人消费与自选项目' : '单房差、个人消费与自选项目'}。</p>`
+      + `<h3>温馨提示</h3><p>${route.tips}</p>`,
   }
 })
 export const travelById = new Map(travelProducts.map(t => [t.id, t]))
@@ -362,15 +457,53 @@ export const about = {
   name: 'Orvanta',
 }
 
-export const course = `<h3>新手教程</h3><p>第一步：注册登录后，在首页选择“话费充值”或“用电缴费”，填写户号并选择套餐即可缴费。</p><img src="${pic('detail', 'course-1', '缴费三步走', '填写户号 · 选择套餐 · 支付')}"><p>第二步：在淘商城搜索商品，领取优惠券后前往对应平台下单，确认收货后可获得返现。</p><img src="${pic('detail', 'course-2', '领券购物', '领券 · 下单 · 返现')}"><p>第三步：分享邀请海报，好友注册后成为您的粉丝，好友购物您也能赚取佣金。</p>`
+const figure = (name: string, art: keyof typeof ART, caption: string, sub: string) =>
+  `<img src="${drawn('detail', name, ART[art], caption, sub)}" alt="${caption}" width="750" height="560">`
+
+export const course = '<h3>新手教程</h3><p>欢迎来到 Orvanta。花三分钟看完这份教程，缴费、购物和邀请好友都能多省一点。</p>'
+  + `<h4>一、生活缴费</h4><p>在首页点“话费充值”“电费”“水费”或“燃气费”，填写手机号或户号，选好套餐后支付即可。套餐下方的“优惠抵扣”是本次立减的金额。</p>${figure('course-bills', 'bulb', '缴费三步走', '填写户号 · 选择套餐 · 支付')}`
+  + '<p>缴费后可在“缴费记录”中查看到账进度，一般几分钟内到账，高峰期最迟 24 小时。</p>'
+  + `<h4>二、领券购物</h4><p>在淘商城搜索商品，或复制淘宝、京东等平台的商品标题后打开 Orvanta，首页会自动识别。点“领券购买”跳转到对应平台下单，确认收货后返现自动结算。</p>${figure('course-shop', 'cart', '领券购物', '领券 · 下单 · 返现')}`
+  + `<h4>三、邀请好友</h4><p>在“我的”中打开邀请海报，分享给好友。好友用您的邀请码注册后成为您的粉丝，好友购物您也能获得佣金。</p>${figure('course-invite', 'gift', '邀请有礼', '分享海报 · 好友注册 · 赚取佣金')}`
+  + '<h4>四、收益提现</h4><p>已结算的收益计入“可提现余额”，在“我的收益”中点“提现”，填写金额与收款手机号即可提交，平台审核后线下转账。</p>'
+
+interface Article { name: string; art: keyof typeof ART; lead: string; sections: [string, string][] }
+export const ARTICLES: Article[] = [
+  { name: '关于法定节假日客服服务时间的公告', art: 'calendar', lead: '为保障法定节假日期间的服务，在线客服与电话客服的服务时间调整如下。', sections: [['服务时间', '法定节假日每日 10:00-18:00 提供服务，节后第一个工作日恢复 9:00-21:00。'], ['业务办理', '缴费、购物与提现不受影响，假期提交的提现申请将在节后依次处理。']] },
+  { name: '话费充值到账说明', art: 'phone', lead: '话费充值一般在支付后几分钟内到账，个别情况会有延迟。', sections: [['到账时间', '普通时段 10 分钟内到账；月初、月末等高峰期最迟 24 小时到账。'], ['未到账怎么办', '超过 24 小时仍未到账，系统会自动退款至原支付账户，您也可以在缴费记录中联系客服。']] },
+  { name: '新版本上线：商家联盟功能全新升级', art: 'store', lead: '新版本的商家联盟支持按距离和人气排序，附近好店一目了然。', sections: [['新功能', '首页新增“附近商家”入口，到店付款可直接享受商家折扣。'], ['如何升级', '在“关于我们”中点“检查更新”，按提示完成升级即可。']] },
+  { name: '电费缴费常见问题解答', art: 'bulb', lead: '整理了电费缴费中大家最常问的几个问题。', sections: [['户号在哪里找', '户号印在纸质电费单或电力公司的公众号中，一般为 10 到 13 位数字。'], ['交错户号怎么办', '电费一经缴纳无法撤回，请在支付前核对户号与地区；如已交错，请联系户主协商。']] },
+  { name: '防范电信诈骗，保护账户安全', art: 'shield', lead: 'Orvanta 工作人员不会以任何理由索要您的密码或短信验证码。', sections: [['常见骗局', '冒充客服退款、刷单返利、中奖领奖等都是常见骗局，请勿点击陌生链接。'], ['遇到可疑情况', '请立即修改密码，并拨打客服电话 400-880-6688 或 96110 反诈专线。']] },
+  { name: '邀请好友有礼活动规则', art: 'gift', lead: '邀请好友注册并完成首笔订单，您与好友都可获得奖励。', sections: [['奖励内容', '每成功邀请一位好友奖励 5 元收益，好友获得新人话费立减券一张。'], ['活动说明', '同一手机号、同一设备仅计一次，发现刷单将取消奖励。']] },
+  { name: '旅游线路限时特惠开启', art: 'suitcase', lead: '张家界、桂林、三亚等热门线路限时特惠，说走就走。', sections: [['特惠线路', '多条线路支持兑换券抵扣，最高可抵扣数百元。'], ['预订提醒', '旺季出行人多，建议提前 7 天预订，并备好身份证件。']] },
+  { name: '兑换券使用说明', art: 'ticket', lead: '兑换券可用于兑换商品优惠券和抵扣旅游订单。', sections: [['如何获得', '可在“兑换券”中在线购买，或使用卡密充值。'], ['使用规则', '兑换券不可提现、不可转让，抵扣的金额以页面显示为准。']] },
+  { name: '提现到账时间说明', art: 'wallet', lead: '提交提现申请后，平台将在审核通过后线下转账。', sections: [['到账时间', '工作日提交的申请 1-3 个工作日到账，节假日顺延。'], ['手续费', '提现按页面显示的比例收取手续费，请确认收款手机号与微信或支付宝账号一致。']] },
+  { name: '燃气缴费新增支持城市', art: 'flame', lead: '燃气缴费新增长沙、株洲、湘潭等城市，覆盖更多家庭。', sections: [['如何缴费', '在首页点“燃气费”，选择所在地区与燃气公司，填写燃气户号即可。'], ['温馨提示', '部分燃气表需到表具上刷卡后到账，请留意燃气公司的通知。']] },
+  { name: '购物节返利攻略', art: 'cart', lead: '购物节期间各大平台优惠叠加，先领券再下单最划算。', sections: [['领券顺序', '先在淘商城领取商品优惠券，再叠加平台的满减活动。'], ['返利结算', '返利在确认收货后结算，退货退款的订单不计返利。']] },
+  { name: '会员权益全面升级', art: 'crown', lead: '会员权益新增视频、音乐、打车等多项特权。', sections: [['新增权益', '视频会员月卡低至 9.9 元，打车券包最高减 20 元。'], ['如何领取', '在“会员权益”中选择对应分类，点击即可领取或购买。']] },
+  { name: '关于系统维护的通知', art: 'wrench', lead: '为提升服务质量，系统将于本周日凌晨 2:00-4:00 进行维护升级。', sections: [['影响范围', '维护期间缴费、下单与提现暂停，已提交的订单不受影响。'], ['致歉', '维护给您带来的不便，敬请谅解。']] },
+  { name: '自营商城产地直发专区上线', art: 'truck', lead: '自营商城上线产地直发专区，水果生鲜从产地直接发货。', sections: [['专区好物', '赣南脐橙、烟台苹果、丹东草莓等应季水果现摘现发。'], ['售后保障', '坏果包赔，签收后 48 小时内拍照联系客服即可。']] },
+  { name: '如何查看返利订单', art: 'list', lead: '在“我的订单”中可以查看各平台的返利订单。', sections: [['订单状态', '“待结算”表示订单已付款、等待确认收货；“已完成”表示返利已结算。'], ['找不到订单', '下单后订单一般在 10 分钟内同步，请确认是通过 Orvanta 领券后下单。']] },
+  { name: '代理升级权益介绍', art: 'crown', lead: '升级为代理后，自购和团队返佣比例更高。', sections: [['代理等级', '代理分为铜牌、银牌、金牌三个等级，等级越高返佣越多。'], ['如何升级', '在“代理升级”中选择套餐并支付，升级后立即生效。']] },
+  { name: '外卖红包每日领取指南', art: 'bowl', lead: '外卖红包每天可领，下单前领一张，能省一顿早餐钱。', sections: [['领取方式', '在淘商城点“外卖红包”，选择平台后点击领取。'], ['使用规则', '红包当天有效，下单时自动抵扣，不可与部分商家活动叠加。']] },
+  { name: '账户注销须知', art: 'user', lead: '注销账户前，请先了解以下事项。', sections: [['注销前', '请先提现可提现余额，并确认没有进行中的订单。'], ['注销后', '账户信息、收益与兑换券将被清除且无法恢复，原手机号可重新注册。']] },
+  { name: '新用户专享福利', art: 'gift', lead: '新用户注册即可领取新人礼包。', sections: [['礼包内容', '话费充值立减 5 元券一张、外卖红包一张。'], ['领取方式', '注册后礼包自动发放，可在消息中心查看。']] },
+  { name: '水费缴费注意事项', art: 'droplet', lead: '水费缴费需要填写水务公司的户号与户名。', sections: [['户号与户名', '户号可在水费单或水务公司公众号中查看，户名须与登记一致。'], ['到账时间', '水费一般在 1 个工作日内到账，可在缴费记录中查看进度。']] },
+  { name: '假期出行提示', art: 'suitcase', lead: '假期出行人多，请提前做好安排。', sections: [['出行前', '提前预订车票与住宿，带好身份证件与常用药品。'], ['旅途中', '景区人多时请看管好随身物品，遵守景区的限流安排。']] },
+  { name: '商家入驻流程说明', art: 'store', lead: '实体商家可通过 Orvanta 免费入驻商家联盟。', sections: [['入驻流程', '在“商家入驻”中填写店铺信息，上传营业执照与门店照片后提交。'], ['审核时间', '资料提交后 1-3 个工作日完成审核，结果将通过短信通知。']] },
+  { name: '年度用户回馈活动', art: 'megaphone', lead: '感谢一年来的陪伴，年度回馈活动正式开启。', sections: [['活动内容', '活动期间缴费、购物均可参与抽奖，奖品有话费、兑换券和自营好物。'], ['活动时间', '活动持续两周，具体以活动页面为准。']] },
+]
+
+/** An article's body: a lead, its picture, a heading and paragraph per section, and the sign-off. */
+export function articleBody(a: Article, id: number): string {
+  const first = a.sections[0]?.[0] ?? ''
+  return `<p>${a.lead}</p>${figure(`article-${id}`, a.art, first, 'Orvanta 公告')}`
+    + a.sections.map(([heading, text]) => `<h4>${heading}</h4><p>${text}</p>`).join('')
+    + '<p>如有疑问，请联系在线客服或拨打客服电话 400-880-6688。</p><p>Orvanta 运营团队</p>'
+}
+
+export const articleCover = (a: Article, id: number) => drawn('cover', `article-${id}`, ART[a.art])
 
 export const copyright = { time: '© 2025 Orvanta 版权所有', text: '本应用为演示环境，所有数据均为示例数据' }
 
-export const ARTICLE_TOPICS = [
-  '关于端午节期间客服服务时间调整的公告', '话费充值到账说明', '新版本上线：商家联盟功能全新升级', '电费缴费常见问题解答',
-  '防范电信诈骗，保护账户安全', '邀请好友有礼活动规则', '旅游线路暑期特惠开启', '兑换券使用说明', '提现到账时间说明',
-  '燃气缴费新增支持城市', '618 购物节返利攻略', '会员权益全面升级', '关于系统维护的通知', '自营商城产地直发专区上线',
-  '如何查看返利订单', '代理升级权益介绍', '外卖红包每日领取指南', '账户注销须知', '新用户专享福利', '水费缴费注意事项',
-  '国庆假期出行提示', '商家入驻流程说明', '年度用户回馈活动',
-]
 export { DAY }

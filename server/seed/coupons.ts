@@ -1,9 +1,8 @@
 // The demo account's coupon record: coupons of every partner platform, taken on recent days, so each
-// tab of the record has rows and "全部" runs over more than one page.
+// tab of the record has rows and "全部" runs over more than one page. Each is worth its goods' coupon,
+// as taking one on the goods detail spends.
 import type { CouponRecord } from '../core/types'
 import { DAY, SOURCES, rebateGoods } from './catalog'
-
-const WORTHS = [500, 550, 1000, 2000, 300]
 
 export function seedCoupons(userId: number, now: number, id: () => number): CouponRecord[] {
   const out: CouponRecord[] = []
@@ -11,7 +10,7 @@ export function seedCoupons(userId: number, now: number, id: () => number): Coup
     const source = SOURCES[i % SOURCES.length]!
     const goods = rebateGoods.filter(g => g.source === source)
     const g = goods[(i * 7) % goods.length]!
-    out.push({ id: id(), userId, source: g.source, goodsId: g.goodsId, name: g.name, image: g.thumb, priceCents: g.priceCents, scribeCents: g.marketCents, worthCents: WORTHS[i % WORTHS.length]!, createtime: now - i * DAY - 5000 })
+    out.push({ id: id(), userId, source: g.source, goodsId: g.goodsId, name: g.name, image: g.thumb, priceCents: g.priceCents, scribeCents: g.marketCents, worthCents: g.couponCents, createtime: now - i * DAY - 5000 })
   }
   return out
 }

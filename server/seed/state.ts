@@ -2,9 +2,10 @@
 // movements. Times are relative to the moment of seeding so lists always look recent.
 import { digest, hashSecretSync } from '../core/crypto'
 import { pic } from '../core/media'
-import type { BillKind, BillOrder, Db, Movement, RebateOrder, SelfShopOrder, TravelOrder, User } from '../core/types'
-import { ARTICLE_TOPICS, DAY, SOURCES, SOURCE_NAMES, billPackages, cardProducts, rebateGoods, selfShopGoods, travelProducts } from './catalog'
+import type { BillKind, BillOrder, Db, RebateOrder, SelfShopOrder, TravelOrder, User } from '../core/types'
+import { ARTICLES, DAY, SOURCES, SOURCE_NAMES, articleBody, articleCover, billPackages, rebateGoods, selfShopGoods, travelProducts } from './catalog'
 import { seedCoupons } from './coupons'
+import { seedEarnings, seedMessages, seedVoucherMoves } from './ledger'
 import { seedAgentOrders } from './member'
 import { between, pick, rng } from './random'
 import { seedSelfShopOrders } from './selfshop'
@@ -52,8 +53,7 @@ export function seedState(settings: SeedSettings, now = Math.floor(Date.now() / 
   const upline = user(id(), '13900139000', '周明远', { level: 1, createtime: now - 400 * DAY, invitation: 'ZM8Q2W' })
   const demo = user(id(), settings.demoMobile, '橙子用户', {
     level: 3, inviterId: upline.id, invitation: DEMO_INVITATION, passwordHash: hashSecretSync(settings.demoPassword),
-    moneyCents: 128000, carryCents: 35680, todayCents: 1288, monthCents: 23650, lastMonthCents: 41820, earnedCents: 152300,
-    monthOrders: 18, totalOrders: 236, createtime: now - 200 * DAY, gender: 1,
+    createtime: now - 200 * DAY, gender: 1,
   })
   db.users.push(upline, demo)
   let n = 0
@@ -124,19 +124,6 @@ export function seedState(settings: SeedSettings, now = Math.floor(Date.now() / 
 
   seedAgentOrders(db, demo.id, now, id)
 
-  const move = (list: Movement[], i: number, cents: number, text: string, days: number) => list.push({ id: id(), userId: demo.id, time: now - days * DAY - i * 3571, cents, text })
-  for (let i = 0; i < 15; i++) {
-    const card = cardProducts[i % 3]!
-    if (i % 3 === 2)
-      move(db.voucherMoves, i, -between(rand, 3, 30) * 100, '兑换商品优惠券', i * 2)
-    else
-      move(db.voucherMoves, i, card.faceCents, i % 2 ? '在线购卡' : '卡密充值', i * 2)
-  }
-  const profitKinds = ['自购返佣', '直属粉丝返佣', '间推粉丝返佣', '团队奖励']
-  for (let i = 0; i < 23; i++)
-    move(db.profitMoves, i, between(rand, 50, 3000), profitKinds[i % 4] as string, i)
-  move(db.profitMoves, 99, -20000, '提现', 12)
-
   db.coupons.push(...seedCoupons(demo.id, now, id))
 
   for (const source of SOURCES) {
@@ -154,19 +141,16 @@ export function seedState(settings: SeedSettings, now = Math.floor(Date.now() / 
     }
   }
 
-  ARTICLE_TOPICS.forEach((name, i) => {
+  ARTICLES.forEach((a, i) => {
     const aid = 1001 + i
-    db.articles.push({
-      id: aid, name, image: pic('cover', `article-${aid}`, name.slice(0, 8)), num: between(rand, 30, 9000), createtime: now - i * 2 * DAY - 3600,
-      content: `<p>尊敬的用户：</p><p>${name}。感谢您一直以来对 Orvanta 的支持。</p><img src="${pic('detail', `article-${aid}`, name.slice(0, 10), 'Orvanta 公告')}"><p>如有疑问，请联系在线客服或拨打客服电话 400-880-6688。</p><p style="text-align:right">Orvanta 运营团队</p>`,
-    })
+    db.articles.push({ id: aid, name: a.name, image: articleCover(a, aid), num: between(rand, 30, 9000), createtime: now - i * 2 * DAY - 3600, content: articleBody(a, aid) })
   })
 
-  const MSGS = ['您的话费充值订单已到账，请注意查收。', '您邀请的好友已注册成功，快去看看吧。', '您有一笔返利已结算至可提现余额。', '您的提现申请已受理，预计 1-3 个工作日到账。', '兑换券即将到期，请尽快使用。', '系统将于本周日凌晨 2:00-4:00 维护。']
-  for (let i = 0; i < 14; i++)
-    db.messages.push({ id: id(), userId: demo.id, title: '系统消息', content: MSGS[i % MSGS.length] as string, createtime: now - i * DAY })
-
   seedSelfShopOrders(db, demo, addr, now, id)
+  // The balances and summaries come last: they are the sums of the rows seeded above.
+  seedVoucherMoves(db, demo, now, id)
+  seedEarnings(db, demo, now, id)
+  seedMessages(db, demo, now, id)
 
   db.cards = sandboxCardCodes().map(c => ({ name: c.name, passHash: digest(`card:${c.pass}`), faceCents: c.faceCents, usedBy: 0 }))
   db.seq = seq
