@@ -44,13 +44,13 @@ export function registerTravel(api: Api): void {
   api.get('Travel/travelList', (ctx) => {
     const name = text(ctx.params, 'name', '请输入目的地', { optional: true, max: 30 })
     const rows = travelProducts.filter(t => !name || t.name.includes(name))
-      .map(t => ({ id: t.id, name: t.name, price: yuan(t.priceCents), deduct: yuan(t.deductCents), logo_image_url: t.logo }))
+      .map(t => ({ id: t.id, name: t.name, price: yuan(t.priceCents), logo_image_url: t.logo }))
     return ok(pageOf(rows, page(ctx.params), 10))
   })
 
   api.get('Travel/travelInfo', (ctx) => {
     const t = productOf(ctx, 'travel_id')
-    return ok({ id: t.id, name: t.name, price: yuan(t.priceCents), deduct: yuan(t.deductCents), image_url: t.image, logo_image_url: t.logo, content: t.content })
+    return ok({ id: t.id, name: t.name, price: yuan(t.priceCents), image_url: t.image, logo_image_url: t.logo, content: t.content })
   })
 
   api.post('Travel/addOrder', (ctx) => {

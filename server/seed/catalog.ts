@@ -167,7 +167,6 @@ export interface TravelProduct {
   name: string
   priceCents: number
   /** The part of the price that discount vouchers may pay ("可抵扣"). */
-  deductCents: number
   logo: string
   image: string
   content: string
@@ -265,8 +264,6 @@ export const travelProducts: TravelProduct[] = TRAVEL.map((route, i) => {
     id,
     name: route.name,
     priceCents: route.price * 100,
-    // Vouchers pay about an eighth of a route, in whole tens of yuan.
-    deductCents: Math.max(10, Math.round(route.price / 80) * 10) * 100,
     logo: drawn('cover', `travel-${id}`, scene),
     image,
     content: `<p>${route.intro}</p><h3>行程安排</h3><img src="${outline}" alt="行程概览" width="750" height="560">${plan}`

@@ -56,13 +56,11 @@ describe('travel routes', () => {
   })
   afterAll(() => c.close())
 
-  it('give each route a voucher share below its price and an itinerary of the days its name promises', async () => {
-    const page = async (n: number) => (await c.call<{ data: { id: number, name: string, price: string, deduct: string }[] }>('GET', 'Travel/travelList', { page: n, name: '' }, token)).body.data.data
+  it('give each route an itinerary of the days its name promises', async () => {
+    const page = async (n: number) => (await c.call<{ data: { id: number, name: string, price: string }[] }>('GET', 'Travel/travelList', { page: n, name: '' }, token)).body.data.data
     const list = [...await page(1), ...await page(2)]
     expect(list.length).toBeGreaterThan(10)
     for (const row of list) {
-      expect(cents(row.deduct)).toBeGreaterThan(0)
-      expect(cents(row.deduct)).toBeLessThan(cents(row.price))
       const { content } = (await c.call<{ content: string }>('GET', 'Travel/travelInfo', { travel_id: row.id }, token)).body.data
       const days = content.match(/<h4>[^<]*<\/h4><p>[^<]*<\/p>/g) ?? []
       expect(days, row.name).toHaveLength(daysInName(row.name))
