@@ -11,7 +11,7 @@ const TIMEOUT_MS = 60000
 function headersOf(init: RequestInit | undefined): Record<string, string> {
   const out: Record<string, string> = {}
   new Headers(init?.headers).forEach((v, k) => {
-    out[k] = v
+    out[k.toLowerCase()] = v
   })
   return out
 }
