@@ -1,4 +1,4 @@
-import { CameraResultType, CameraSource, type Photo } from '@capacitor/camera'
+import type { CameraResultType, CameraSource, Photo } from '@capacitor/camera'
 import type { DownloadService, FeedbackService, ImagePickerService, PickedImage } from '../types'
 import { blobToBase64, nativeDownload } from './http'
 import type { NativePlugins } from './plugins'
@@ -29,8 +29,8 @@ export function nativeImages(p: NativePlugins, feedback: FeedbackService): Image
         const photos = count > 1
           ? (await p.camera.pickImages({ limit: count, quality: 85 })).photos.slice(0, count)
           : [await p.camera.getPhoto({
-              source: CameraSource.Prompt,
-              resultType: CameraResultType.Uri,
+              source: 'PROMPT' as CameraSource,
+              resultType: 'uri' as CameraResultType,
               quality: 85,
               promptLabelHeader: '选择图片',
               promptLabelPhoto: '从相册选择',
@@ -50,9 +50,22 @@ export function nativeImages(p: NativePlugins, feedback: FeedbackService): Image
 }
 
 export function nativeDownloads(p: NativePlugins, feedback: FeedbackService): DownloadService {
+  // The page's content policy lets it read no blob: address, so the files behind the addresses
+  // handed out here are kept (a screen holds one or two at a time).
+  const handedOut = new Map<string, Blob>()
+  const address = (file: Blob) => {
+    const url = URL.createObjectURL(file)
+    handedOut.set(url, file)
+    if (handedOut.size > 20)
+      handedOut.delete(handedOut.keys().next().value as string)
+    return url
+  }
   const local = async (file: string | Blob): Promise<Blob> => {
     if (typeof file !== 'string')
       return file
+    const known = handedOut.get(file)
+    if (known)
+      return known
     if (/^https?:/i.test(file)) {
       const { status, file: blob } = await nativeDownload(p.http, file)
       if (status !== 200)
@@ -63,8 +76,8 @@ export function nativeDownloads(p: NativePlugins, feedback: FeedbackService): Do
   }
   return {
     download: (url, onProgress) => nativeDownload(p.http, url, onProgress),
-    imageToLocal: async url => URL.createObjectURL(await local(url)),
-    fileToLocal: file => URL.createObjectURL(file),
+    imageToLocal: async url => address(await local(url)),
+    fileToLocal: address,
     saveToAlbum: async (file, fileName) => {
       try {
         const blob = await local(file)

@@ -1,4 +1,4 @@
-import { Style } from '@capacitor/status-bar'
+import type { Style } from '@capacitor/status-bar'
 import type { ShellService } from '../types'
 import type { NativePlugins } from './plugins'
 
@@ -23,7 +23,7 @@ export function nativeShell(p: NativePlugins): ShellService {
     },
     screenChanged: ({ light, swipeBack }) => {
       // The plugin names a style by the background it suits: "dark" gives light text.
-      void p.statusBar.setStyle({ style: light ? Style.Dark : Style.Light }).catch(() => undefined)
+      void p.statusBar.setStyle({ style: (light ? 'DARK' : 'LIGHT') as Style }).catch(() => undefined)
       if (p.platform === 'ios')
         void p.shell.setSwipeBack({ enabled: swipeBack }).catch(() => undefined)
     },
