@@ -36,7 +36,7 @@ test.describe('the Android app', () => {
     expect((await nativeCalls(page, 'CapacitorHttp', 'request')).some(c => String(c.options.url).includes(`${API}Login/login`))).toBe(true)
 
     // The red home header: light text, drawn under the status bar.
-    const home = front(page, HOME)
+    await expect(front(page, HOME)).toBeVisible()
     await expect.poll(() => lastStyle(page)).toBe('DARK')
     await shot(page, 'native-android-home')
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '淘商城' }).click()
