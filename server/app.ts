@@ -76,6 +76,8 @@ export function absolutize(value: unknown, origin: string): unknown {
 }
 
 const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
+/** The Android and iOS apps' web view origins (iOS; Android's https and http schemes). */
+export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost']
 export const MAX_FORM = 1024 * 1024
 
 // Secrets never reach the request log, which anyone on this machine can read.
@@ -90,11 +92,11 @@ function maskParams(params: Params): Params {
 
 /**
  * The page origins of the app: the one the caller reached this server by, this server under its two
- * loopback names (the tenant code hands out "localhost"), and the configured ones.
+ * loopback names (the tenant code hands out "localhost"), the native apps' and the configured ones.
  */
 function appOrigins(c: Context<Env>, rt: Runtime): string[] {
   const port = rt.listenPort ?? 8080
-  return [requestOrigin(c, rt), `http://127.0.0.1:${port}`, `http://localhost:${port}`, ...rt.settings.appOrigins]
+  return [requestOrigin(c, rt), `http://127.0.0.1:${port}`, `http://localhost:${port}`, ...SHELL_ORIGINS, ...rt.settings.appOrigins]
 }
 
 function sha1Tag(body: string): string {

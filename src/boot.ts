@@ -2,10 +2,11 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import AppShell from './core/AppShell.vue'
 import { installHistory } from './core/history'
+import { connectShell } from './core/shellChrome'
 import { foreground } from './core/navigator'
 import { rootShow, startSession } from './core/startup'
 import { getBaseUrl } from './net/http'
-import { setPlatform } from './platform'
+import { choosePlatform, setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { installWebApp } from './platform/web/webApp'
 import { whenReloadFree } from './core/reloadHold'
@@ -18,10 +19,10 @@ import './ui/global.css'
 // phone paints and answers between them.
 async function boot(): Promise<void> {
   await nextTask()
-  const platform = createWebPlatform({
+  const platform = await choosePlatform(createWebPlatform({
     payment: import.meta.env.VITE_PAYMENT ?? 'sandbox',
     sandboxOrigin: () => getBaseUrl(),
-  })
+  }))
   setPlatform(platform)
   document.documentElement.dataset.build = __APP_BUILD__
 
@@ -42,6 +43,12 @@ async function boot(): Promise<void> {
   // 6. The entry screen, or the catalogue route the app was opened at.
   await nextTask()
   installHistory()
+  if (platform.shell) {
+    // Inside the Android and iOS apps the phone's back key, status bar and launch picture are the
+    // shell's; their updates are app packages, not the web app's.
+    connectShell(platform.shell)
+    return
+  }
 
   // 7. The web app's own updates, asked about and never applied in the middle of a payment.
   installWebApp({

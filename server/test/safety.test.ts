@@ -178,7 +178,8 @@ describe('facing the internet', () => {
   it('lets only the app\'s origins frame a partner page', async () => {
     const csp = (await fetch(`${c.base}/media/page/banner-newcomer.html`)).headers.get('content-security-policy') ?? ''
     const ancestors = /frame-ancestors ([^;]+)/.exec(csp)?.[1]?.split(' ')
-    expect(ancestors?.sort()).toEqual(["'self'", c.base, `http://localhost:${c.server.port}`, 'http://localhost:5173', 'http://127.0.0.1:5173'].sort())
+    // The Android and iOS apps' web views frame partner pages too.
+    expect(ancestors?.sort()).toEqual(["'self'", c.base, `http://localhost:${c.server.port}`, 'http://localhost:5173', 'http://127.0.0.1:5173', 'capacitor://localhost', 'https://localhost', 'http://localhost'].sort())
   })
 
   it('keeps passwords, SMS codes and tokens out of the request log', async () => {

@@ -125,8 +125,8 @@ describe('serving the built app', () => {
     }
   })
 
-  it('lets another origin call the API with credentials', async () => {
-    const origin = 'http://localhost:5173'
+  // The dev server's page, and the Android and iOS apps' web views.
+  it.each(['http://localhost:5173', 'capacitor://localhost', 'https://localhost', 'http://localhost'])('lets the app page at %s call the API with credentials', async (origin) => {
     const pre = await fetch(`${c.base}/addons/app/api.Login/login`, { method: 'OPTIONS', headers: { 'Origin': origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } })
     expect(pre.status).toBe(204)
     expect(pre.headers.get('access-control-allow-origin')).toBe(origin)

@@ -164,6 +164,12 @@ export interface OpenService {
    * it. "replace" leaves the app for the address instead of opening it beside the app.
    */
   openExternal: (url: string, how?: 'beside' | 'replace') => Promise<boolean>
+  /**
+   * Where the platform shows a partner page itself: a page that refuses to be framed would be a
+   * blank frame in the in-app web page, so it opens in the system's in-app browser. True when it
+   * took the page. Absent where every page is framed (a browser).
+   */
+  openUnframed?: (url: string) => Promise<boolean>
 }
 
 /**
@@ -181,6 +187,28 @@ export interface AppService {
   install: (file: Blob, fileName: string) => Promise<InstallResult>
 }
 
+/** What the shell needs to know of the screen in front. */
+export interface ScreenChrome {
+  /** Light status-bar text: the screen's header is coloured. */
+  light: boolean
+  /** The edge swipe may go back: not on a tab screen, the only screen, or one that refuses the back key. */
+  swipeBack: boolean
+}
+
+/**
+ * A native shell's own parts around the app: the system back key, the status bar over the header,
+ * the launch picture and the edge swipe. A browser has none (its back button comes through history).
+ */
+export interface ShellService {
+  /** The system back key goes to `handler` instead of the web view. */
+  onBackKey: (handler: () => void) => void
+  /** The back key left the app (a tab screen, or the only one). */
+  leave: () => void
+  screenChanged: (chrome: ScreenChrome) => void
+  /** The first screen has drawn: the launch picture goes. */
+  firstScreenDrawn: () => void
+}
+
 export interface Platform {
   storage: StorageService
   system: SystemService
@@ -196,4 +224,5 @@ export interface Platform {
   phone: PhoneService
   open: OpenService
   app: AppService
+  shell?: ShellService
 }
