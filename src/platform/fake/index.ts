@@ -178,17 +178,28 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       },
     },
     download: {
-      download: async (url, onProgress) => {
+      download: async (url, onProgress, options = {}) => {
         fake.downloads.push(url)
         const served = fake.files.get(url)
         if (!served)
           return { status: 404, file: new Blob([]) }
-        for (const step of served.progress ?? [])
+        const max = options.maxBytes ?? Infinity
+        const tooLarge = { status: served.status ?? 200, file: new Blob([]), tooLarge: true }
+        for (const step of served.progress ?? []) {
+          if (step.total > max || step.received > max)
+            return tooLarge
           onProgress?.(step)
+        }
         await served.until
         if (served.networkError)
           throw new TypeError('Failed to fetch')
         const body = typeof served.body === 'string' ? new TextEncoder().encode(served.body) : served.body ?? new Uint8Array(0)
+        if (body.length > max)
+          return tooLarge
+        // In two pieces, as a real download arrives in several.
+        const half = Math.floor(body.length / 2)
+        options.onData?.(body.subarray(0, half))
+        options.onData?.(body.subarray(half))
         return { status: served.status ?? 200, file: new Blob([body as BlobPart]) }
       },
       imageToLocal: async url => url,
