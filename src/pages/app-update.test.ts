@@ -204,6 +204,14 @@ describe('installing', () => {
     }
   })
 
+  it('checks a package from a downloader that hands over no pieces by the file itself', async () => {
+    await open(record())
+    app.fake.files.set(PACKAGE, { body: packageBytes, whole: true })
+    app.fake.files.set(`${PACKAGE}.sig`, { body: goodSignature })
+    await tapText('button', '立即升级')
+    expect(app.fake.installs.map(i => i.fileName)).toEqual(['orvanta-5.4.20.wgt'])
+  })
+
   it('in a browser hands the verified package over as a download and closes', async () => {
     await open(record())
     app.fake.installResult = { outcome: 'handedOver' }

@@ -26,6 +26,8 @@ export interface FakeDownload {
   /** The download ends only once this settles, so a test can look at the screen half-way. */
   until?: Promise<void>
   networkError?: boolean
+  /** Answers the whole file without handing its pieces over on the way, as a downloader to disk would. */
+  whole?: boolean
 }
 
 type Responder = (request: SentRequest) => FakeReply | Promise<FakeReply> | undefined
@@ -198,8 +200,10 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
           return tooLarge
         // In two pieces, as a real download arrives in several.
         const half = Math.floor(body.length / 2)
-        options.onData?.(body.subarray(0, half))
-        options.onData?.(body.subarray(half))
+        if (!served.whole) {
+          options.onData?.(body.subarray(0, half))
+          options.onData?.(body.subarray(half))
+        }
         return { status: served.status ?? 200, file: new Blob([body as BlobPart]) }
       },
       imageToLocal: async url => url,
