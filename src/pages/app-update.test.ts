@@ -53,6 +53,11 @@ const closeIcon = () => document.querySelector('button[aria-label="关闭"]')
 const progress = () => document.querySelector('.progress-text')?.textContent
 const fill = () => document.querySelector<HTMLElement>('.fill')?.style.width
 const alerts = () => app.fake.modals.filter(m => m.showCancel === false).map(m => m.message)
+/** The signature check runs in WebCrypto, which may take more than a few turns on a busy machine. */
+async function checked() {
+  await vi.waitFor(() => expect(alerts().length).toBeGreaterThan(0))
+  await settle()
+}
 
 describe('update screen', () => {
   it('shows the version and its notes', async () => {
@@ -191,6 +196,7 @@ describe('installing', () => {
     if (signature)
       app.fake.files.set(`${PACKAGE}.sig`, { body: signature })
     await tapText('button', '立即升级')
+    await checked()
     if (installed) {
       expect(app.fake.installs.map(i => i.fileName)).toEqual(['orvanta-5.4.20.wgt'])
       expect(alerts()).toEqual(['更新完成,请重启APP！'])
@@ -209,6 +215,7 @@ describe('installing', () => {
     app.fake.files.set(PACKAGE, { body: packageBytes, whole: true })
     app.fake.files.set(`${PACKAGE}.sig`, { body: goodSignature })
     await tapText('button', '立即升级')
+    await checked()
     expect(app.fake.installs.map(i => i.fileName)).toEqual(['orvanta-5.4.20.wgt'])
   })
 
@@ -218,6 +225,7 @@ describe('installing', () => {
     app.fake.files.set(PACKAGE, { body: packageBytes })
     app.fake.files.set(`${PACKAGE}.sig`, { body: goodSignature })
     await tapText('button', '立即升级')
+    await checked()
     expect(alerts()).toEqual([HANDED_OVER])
     expect(app.fake.restarts).toBe(0)
     expect(stackPaths()).toEqual([BENEATH])
