@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import subsetFont from 'subset-font'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { updatePublicKeySetting } from './src/core/config.ts'
 import { FIRST_SCREENS as FIRST_SCREEN_PATHS } from './src/core/firstScreens.ts'
 
 // The installed version name and its version code, both from package.json.
@@ -18,11 +19,11 @@ export const appVersion = {
   __APP_BUILD__: JSON.stringify(process.env.ORVANTA_BUILD_ID ?? ''),
 }
 
-// A build for the sandbox (its payment sheet) trusts the sandbox's app packages unless it names its
-// own key. The sandbox key's private half is in this repository, so any other build trusts no
-// package until it is given the operator's key.
-if (!process.env.VITE_UPDATE_PUBLIC_KEY && (process.env.VITE_PAYMENT ?? 'sandbox') === 'sandbox')
-  process.env.VITE_UPDATE_PUBLIC_KEY = (JSON.parse(readFileSync(new URL('./server/seed/sandboxUpdateKey.json', import.meta.url), 'utf8')) as { publicKeySpki: string }).publicKeySpki
+// The sandbox's update key only where a sandbox build asks for it (see updatePublicKeySetting).
+const updateKey = updatePublicKeySetting(process.env, () =>
+  (JSON.parse(readFileSync(new URL('./server/seed/sandboxUpdateKey.json', import.meta.url), 'utf8')) as { publicKeySpki: string }).publicKeySpki)
+if (updateKey !== undefined)
+  process.env.VITE_UPDATE_PUBLIC_KEY = updateKey
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.webp': 'image/webp' }

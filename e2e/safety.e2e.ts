@@ -92,3 +92,80 @@ test('the app\'s pages tell every browser not to frame them', async ({ request }
     expect(res.headers()['x-content-type-options']).toBe('nosniff')
   }
 })
+
+test('a link from outside to the update screen opens the entry screen, never its own update', async ({ page, request }) => {
+  await signedIn(page, request)
+  const forged = { version: '9.9.9', now_url: `${EVIL}/fake.apk`, silent: 0, force: 1, net_check: 0, note: '<p>账户存在风险，请立即升级</p>' }
+  await page.goto(`/pages/app-update?updata_info=${encodeURIComponent(JSON.stringify(forged))}`)
+  await expect(front(page, '/pages/home/index/index')).toBeVisible()
+  await expect(page.locator('section[data-route="/pages/app-update"]')).toHaveCount(0)
+  await expect(page.getByText('账户存在风险')).toHaveCount(0)
+  expect(new URL(page.url()).pathname).toBe('/pages/home/index/index')
+})
+
+test('server HTML dressed as the app\'s own screen stays inside its box, under the back arrow', async ({ page, request }) => {
+  await signedIn(page, request)
+  await page.goto('/pages/mine/index/index')
+  const mine = front(page, '/pages/mine/index/index')
+  await expect(mine).toBeVisible()
+  // The scope attribute of the screens' own styles, as an attacker reads it off the built app.
+  const scope = await mine.evaluate(el => el.getAttributeNames().find(n => n.startsWith('data-v-')) ?? '')
+  expect(scope).not.toBe('')
+  const cover = `<a class="screen" ${scope} id="app" style="position:fixed;inset:0;z-index:9999;background:#fff" data-route="/pages/mine/tutorial/tutorial" href="${EVIL}/took-over.html">新手教程</a>`
+  await page.route('**/addons/app/api.Index/course**', route => route.fulfill({
+    contentType: 'application/json',
+    body: JSON.stringify({ code: 1, msg: '', data: { course: `<p>第一步</p>${cover}<img src="/static/logo.svg">` } }),
+  }))
+  await page.goto('/pages/mine/tutorial/tutorial')
+  const tutorial = front(page, '/pages/mine/tutorial/tutorial')
+  const box = tutorial.locator('.rich-text')
+  await expect(box.getByText('第一步')).toBeVisible()
+
+  const link = box.locator('a')
+  expect(await link.evaluate(a => a.getAttributeNames().sort())).toEqual(['href', 'rel', 'target'])
+  expect(await box.locator('img').getAttribute('alt')).toBe('')
+  // Even something positioned that got past the sanitizer would be held by the box.
+  await box.evaluate((el) => {
+    const layer = document.createElement('div')
+    layer.className = 'escapee'
+    layer.setAttribute('style', 'position:fixed;inset:0;z-index:9999;background:rgba(255,0,0,.2)')
+    el.append(layer)
+  })
+  const outer = await box.boundingBox()
+  for (const inner of [await link.boundingBox(), await box.locator('.escapee').boundingBox()]) {
+    expect(inner && outer).toBeTruthy()
+    if (!inner || !outer)
+      continue
+    expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5)
+    expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5)
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5)
+    expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5)
+  }
+  const back = tutorial.getByRole('button', { name: '返回' })
+  const arrow = await back.boundingBox()
+  expect(arrow).toBeTruthy()
+  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('button')?.getAttribute('aria-label') ?? null, [(arrow?.x ?? 0) + (arrow?.width ?? 0) / 2, (arrow?.y ?? 0) + (arrow?.height ?? 0) / 2])
+  expect(onTop).toBe('返回')
+  await shot(page, 'safety-rich-text')
+})
+
+test('a picture over 5 MB is refused before it is sent', async ({ page, request }) => {
+  await signedIn(page, request)
+  const uploads: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/index/ajax/upload')
+      uploads.push(r.url())
+  })
+  await page.goto('/pages/mine/set/nickname')
+  const profile = front(page, '/pages/mine/set/nickname')
+  await expect(profile.locator('input[name="nickname"]')).toBeVisible()
+  await profile.locator('.van-uploader__preview-delete').click()
+  const chooser = page.waitForEvent('filechooser')
+  await profile.getByRole('button', { name: '上传头像' }).click()
+  // A real JPEG header, then 6 MB of picture.
+  const big = Buffer.concat([Buffer.from([0xFF, 0xD8, 0xFF, 0xE0]), Buffer.alloc(6 * 1024 * 1024)])
+  await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: big })
+  await expect(page.getByText('图片大小不能超过5MB')).toBeVisible()
+  await shot(page, 'safety-picture-too-large')
+  expect(uploads).toEqual([])
+})

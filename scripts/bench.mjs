@@ -41,7 +41,7 @@ if (!chromePath) {
   process.exit(1)
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_UPDATE_KEY: '1' } })
 if (build.status !== 0)
   process.exit(build.status ?? 1)
 

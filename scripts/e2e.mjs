@@ -16,5 +16,5 @@ const run = (cmd, args, env = {}) => {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1')
-  run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_PAYMENT: 'sandbox' })
+  run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_PAYMENT: 'sandbox', VITE_SANDBOX_UPDATE_KEY: '1' })
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium })

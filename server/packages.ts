@@ -1,7 +1,8 @@
 // The app packages the sandbox publishes through "Index/getVersion": one in-place package (".wgt")
-// of the newest version, its detached signature beside it (".wgt.sig", ECDSA P-256 over SHA-256 of
-// the package bytes, DER as `openssl dgst -sha256 -sign` writes it), streamed in chunks so the
-// app's download progress has something to show.
+// of the newest version, its detached signature beside it (".wgt.sig"), streamed in chunks so the
+// app's download progress has something to show. The signature (ECDSA P-256 over SHA-256, DER as
+// `openssl dgst -sha256 -sign` writes it) signs the package's statement: the version it is
+// published as and the SHA-256 of its bytes, so it holds for that version only.
 import { createHash, createPrivateKey, sign } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Context } from 'hono'
@@ -34,6 +35,11 @@ export function packagePath(version: string): string {
   return `/media/app/orvanta-${version}.wgt`
 }
 
+/** What a package's signature signs; the app builds the same text from the version it was offered. */
+export function packageStatement(version: string, bytes: Uint8Array): Buffer {
+  return Buffer.from(`orvanta-package\n${version}\n${createHash('sha256').update(bytes).digest('hex')}\n`)
+}
+
 const built = new Map<string, { bytes: Buffer, signature: Buffer }>()
 
 /** The package bytes are a stand-in: a header naming the version, then a digest chain filling it out. */
@@ -51,7 +57,7 @@ export function publishedPackage(version: string, signingKey: string): { bytes: 
     block = createHash('sha256').update(block).digest()
   }
   const key = createPrivateKey({ key: Buffer.from(signingKey, 'base64'), format: 'der', type: 'pkcs8' })
-  const signature = sign('sha256', bytes, key)
+  const signature = sign('sha256', packageStatement(version, bytes), key)
   const entry = { bytes, signature }
   built.set(cacheKey, entry)
   return entry

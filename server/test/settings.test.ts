@@ -1,4 +1,4 @@
-import { createPublicKey, verify } from 'node:crypto'
+import { createHash, createPublicKey, verify } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PACKAGE_SIZE, sandboxUpdateKey } from '../packages'
@@ -27,9 +27,13 @@ describe('published app package', () => {
     expect(bytes).toHaveLength(PACKAGE_SIZE)
     const signature = Buffer.from(await (await fetch(`${body.data.downloadurl}.sig`)).arrayBuffer())
     const key = createPublicKey({ key: Buffer.from(sandboxUpdateKey().publicKeySpki, 'base64'), format: 'der', type: 'spki' })
-    expect(verify('sha256', bytes, key, signature)).toBe(true)
-    bytes[100] = (bytes[100] ?? 0) ^ 1
+    const statement = (version: string) => Buffer.from(`orvanta-package\n${version}\n${createHash('sha256').update(bytes).digest('hex')}\n`)
+    expect(verify('sha256', statement(body.data.newversion), key, signature)).toBe(true)
+    // The signature holds for its own version only, and not for the bare bytes.
+    expect(verify('sha256', statement(`${major}.${minor}.${(patch ?? 0) + 2}`), key, signature)).toBe(false)
     expect(verify('sha256', bytes, key, signature)).toBe(false)
+    bytes[100] = (bytes[100] ?? 0) ^ 1
+    expect(verify('sha256', statement(body.data.newversion), key, signature)).toBe(false)
   })
 
   it('serves no other version', async () => {

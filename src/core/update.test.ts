@@ -3,7 +3,7 @@ import { StorageKey } from '@/lib/storageKeys'
 import type { VersionRecord } from '@/net/types'
 import { settle, setupApp, type TestApp } from '@/test/harness'
 import { stackPaths, start, top } from './navigator'
-import { buildUpdateInfo, canClose, checkUpdate, compareVersions, isPackageUrl, parseUpdateInfo, progressText, progressWidth, UP_TO_DATE, type UpdateInfo } from './update'
+import { buildUpdateInfo, canClose, checkUpdate, compareVersions, packageKind, progressText, progressWidth, receiveUpdateInfo, UP_TO_DATE, type UpdateInfo } from './update'
 
 const reply: Partial<VersionRecord> = {
   newversion: '5.5.0', downloadurl: 'http://app.test/media/app/orvanta-5.5.0.wgt', ios_new: '5.6.0', ios_dn_url: 'https://apps.example/orvanta',
@@ -30,14 +30,18 @@ describe('update_info', () => {
 })
 
 describe('the record handed to the update screen', () => {
-  it('comes back as it was sent, force absent included', () => {
-    const info = buildUpdateInfo(reply, 'android')
-    expect(parseUpdateInfo(JSON.stringify(info))).toEqual(info)
-    const { force: _, ...unforced } = info
-    expect(parseUpdateInfo(JSON.stringify(unforced))).toEqual(unforced)
+  it('is the check\'s own, once, force absent included', async () => {
+    setupApp({ token: 't' })
+    start('/pages/mine/about/about')
+    const { force: _, ...unforced } = buildUpdateInfo({ ...reply, newversion: '5.5.1' }, 'android')
+    checkUpdate(unforced, 1)
+    const text = JSON.stringify(unforced)
+    expect(receiveUpdateInfo(text)).toEqual(unforced)
+    expect(receiveUpdateInfo(text)).toBeNull()
   })
 
-  it.each([undefined, '', '{', 'null', '[1]', '"text"'])('%j is no record', raw => expect(parseUpdateInfo(raw)).toBeNull())
+  it.each(['', '{', JSON.stringify(buildUpdateInfo(reply, 'android'))])('%j that the check never handed over is none', raw =>
+    expect(receiveUpdateInfo(raw)).toBeNull())
 })
 
 describe('version order', () => {
@@ -101,6 +105,6 @@ describe('download figures', () => {
   })
 
   it.each([
-    ['http://x/a.wgt', true], ['http://x/a.apk', true], ['http://x/a.wgt?v=2', true], ['https://apps.example/orvanta', false], ['http://x/wgt', false],
-  ])('%s is a package: %s', (url, yes) => expect(isPackageUrl(url)).toBe(yes))
+    ['http://x/a.wgt', 'wgt'], ['http://x/a.APK', 'apk'], ['http://x/a.wgt?v=2', 'wgt'], ['https://apps.example/orvanta', null], ['http://x/wgt', null],
+  ])('%s is a package of kind %s', (url, kind) => expect(packageKind(url)).toBe(kind))
 })

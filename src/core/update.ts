@@ -69,8 +69,25 @@ export function checkUpdate(info: UpdateInfo, flag: UpdateCheckFlag): UpdateChec
     return flag === 1 ? { msg: UP_TO_DATE } : {}
   if (flag === 0 && platform.storage.get(StorageKey.updateIgnore) === info.version)
     return {}
-  goUrl('/pages/app-update', 'to', { updata_info: JSON.stringify(info) })
+  const text = JSON.stringify(info)
+  handedOver.set(text, structuredClone(info))
+  goUrl('/pages/app-update', 'to', { updata_info: text })
   return {}
+}
+
+// The records this run's own check has handed to the update screen, by the text of their route
+// parameter. A link from outside can name the screen with any record it likes (notes, a forced
+// update, its own download address); the screen shows only one of these.
+const handedOver = new Map<string, UpdateInfo>()
+
+/**
+ * The record the update check handed over as `raw`, taken once; null for a record this run's check
+ * never handed over.
+ */
+export function receiveUpdateInfo(raw: string): UpdateInfo | null {
+  const info = handedOver.get(raw)
+  handedOver.delete(raw)
+  return info ?? null
 }
 
 /** Whether the update screen shows its close icon: `force` 0 or "0" only. */
@@ -94,29 +111,22 @@ export function progressWidth(received: number, total: number): string {
   return `${(received / total * 100).toFixed(2)}%`
 }
 
-export function isPackageUrl(url: string): boolean {
+export type PackageKind = 'apk' | 'wgt'
+
+export function packageKind(url: string): PackageKind | null {
   const path = url.split(/[?#]/)[0] ?? ''
-  return /\.(apk|wgt)$/i.test(path)
+  const kind = /\.(apk|wgt)$/i.exec(path)?.[1]?.toLowerCase()
+  return kind === 'apk' || kind === 'wgt' ? kind : null
 }
 
-/** The record handed to the update screen as JSON text; null when it is missing or unreadable. */
-export function parseUpdateInfo(raw: string | undefined): UpdateInfo | null {
-  if (!raw)
-    return null
-  let v: unknown
-  try {
-    v = JSON.parse(raw)
-  }
-  catch {
-    return null
-  }
-  if (typeof v !== 'object' || v === null || Array.isArray(v))
-    return null
-  const r = v as Record<string, unknown>
-  const num = (x: unknown, fallback: Num): Num => typeof x === 'number' || typeof x === 'string' ? x : fallback
-  const text = (x: unknown): string => typeof x === 'string' ? x : typeof x === 'number' ? String(x) : ''
-  const info: UpdateInfo = { version: text(r.version), now_url: text(r.now_url), silent: num(r.silent, 0), net_check: num(r.net_check, 1), note: text(r.note) }
-  if (typeof r.force === 'number' || typeof r.force === 'string')
-    info.force = r.force
-  return info
+const MB = 1024 * 1024
+
+/**
+ * The largest package of each kind the app downloads: an in-place package carries the web code and
+ * its pictures, a full one the whole app with its native libraries. Anything larger is not ours.
+ */
+export const PACKAGE_LIMITS: Readonly<Record<PackageKind, number>> = { wgt: 64 * MB, apk: 256 * MB }
+
+export function tooLargeMessage(kind: PackageKind): string {
+  return `更新文件超过${PACKAGE_LIMITS[kind] / MB}MB，已停止下载`
 }

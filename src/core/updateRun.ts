@@ -1,11 +1,12 @@
 // What the update screen does once "立即升级" is tapped: hand a web address to the system, or
 // download the package with progress, check its signature and install it.
 import { reactive } from 'vue'
-import { verifySignature } from '@/lib/signature'
+import { Sha256 } from '@/lib/sha256'
+import { verifyPackage } from '@/lib/signature'
 import { usePlatform } from '@/platform'
 import { updatePublicKey } from './config'
 import { goBack } from './navigator'
-import { isPackageUrl, type UpdateInfo } from './update'
+import { PACKAGE_LIMITS, type PackageKind, packageKind, tooLargeMessage, type UpdateInfo } from './update'
 
 /** The downloader's states the screen follows: 3 receiving, 4 completed. */
 export const RECEIVING = 3
@@ -22,8 +23,20 @@ function packageName(url: string): string {
   return /^[\w.-]{1,100}$/.test(last) ? last : 'update.wgt'
 }
 
-async function bytesOf(file: Blob): Promise<Uint8Array> {
-  return new Uint8Array(await file.arrayBuffer())
+/** A detached signature is some 70 bytes; anything much longer at its address is not one. */
+const MAX_SIGNATURE_BYTES = 1024
+
+/** A package downloaded whole, with the digest taken while it arrived. */
+interface Downloaded {
+  file: Blob
+  sha256: Uint8Array
+}
+
+const SLICE_BYTES = 4 * 1024 * 1024
+
+async function hashSlices(file: Blob, hash: Sha256): Promise<void> {
+  for (let at = 0; at < file.size; at += SLICE_BYTES)
+    hash.update(new Uint8Array(await file.slice(at, at + SLICE_BYTES).arrayBuffer()))
 }
 
 export function useUpdateRun(info: () => UpdateInfo) {
@@ -31,13 +44,17 @@ export function useUpdateRun(info: () => UpdateInfo) {
   const feedback = platform.feedback
   const state = reactive({ downloaded: 0, total: 0, busy: false, status: 0 })
 
-  /** Only the signature of the app's own signing key counts; a package without one is never installed. */
-  async function signed(file: Blob, url: string): Promise<boolean> {
+  /**
+   * Only the signature of the app's own signing key counts, and only for the version this record
+   * offers: a package signed for another version is no package of this one.
+   */
+  async function signed(pkg: Downloaded, url: string): Promise<boolean> {
     try {
-      const sig = await platform.download.download(`${url}.sig`)
-      if (sig.status !== 200)
+      const sig = await platform.download.download(`${url}.sig`, undefined, { maxBytes: MAX_SIGNATURE_BYTES })
+      if (sig.status !== 200 || sig.tooLarge)
         return false
-      return await verifySignature(await bytesOf(file), await bytesOf(sig.file), updatePublicKey())
+      const signature = new Uint8Array(await sig.file.arrayBuffer())
+      return await verifyPackage(info().version, pkg.sha256, signature, updatePublicKey())
     }
     catch {
       return false
@@ -48,10 +65,10 @@ export function useUpdateRun(info: () => UpdateInfo) {
     await feedback.modal({ message, showCancel: false })
   }
 
-  async function install(file: Blob, url: string): Promise<void> {
+  async function install(pkg: Downloaded, url: string): Promise<void> {
     feedback.loading('安装更新文件...')
-    const result = await signed(file, url)
-      ? await platform.app.install(file, packageName(url)).catch(() => ({ outcome: 'failed' as const, code: -1, message: '安装出错' }))
+    const result = await signed(pkg, url)
+      ? await platform.app.install(pkg.file, packageName(url)).catch(() => ({ outcome: 'failed' as const, code: -1, message: '安装出错' }))
       : { outcome: 'failed' as const, ...SIGNATURE_FAILED }
     feedback.hideLoading()
     if (result.outcome === 'failed') {
@@ -68,17 +85,24 @@ export function useUpdateRun(info: () => UpdateInfo) {
     platform.app.restart()
   }
 
-  function downloadFailed(): void {
+  function downloadFailed(message = '下载出错'): void {
     feedback.hideLoading()
-    void feedback.toast({ message: '下载出错' })
+    void feedback.toast({ message })
     state.busy = false
     state.status = 0
   }
 
-  async function download(url: string): Promise<void> {
+  async function download(url: string, kind: PackageKind): Promise<void> {
+    const max = PACKAGE_LIMITS[kind]
+    const hash = new Sha256()
+    let hashed = 0
+    // The cap holds here too, whatever the platform's downloader makes of it.
+    let overCap = false
     feedback.loading('下载更新文件...')
     try {
       const reply = await platform.download.download(url, (p) => {
+        if (p.total > max || p.received > max)
+          overCap = true
         if (state.status !== RECEIVING) {
           state.status = RECEIVING
           feedback.hideLoading()
@@ -86,13 +110,31 @@ export function useUpdateRun(info: () => UpdateInfo) {
         state.downloaded = p.received
         if (p.total > 0)
           state.total = p.total
+      }, {
+        maxBytes: max,
+        onData: (chunk) => {
+          hashed += chunk.length
+          if (hashed > max)
+            overCap = true
+          else
+            hash.update(chunk)
+        },
       })
       if (reply.status !== 200)
+        return downloadFailed()
+      if (reply.tooLarge || overCap || reply.file.size > max)
+        return downloadFailed(tooLargeMessage(kind))
+      // A downloader that hands over no pieces (one writing straight to a file) leaves the digest
+      // to be taken from the file, a slice at a time. Pieces that do not add up to the file say
+      // nothing of it.
+      if (hashed === 0 && reply.file.size > 0)
+        await hashSlices(reply.file, hash)
+      else if (hashed !== reply.file.size)
         return downloadFailed()
       state.status = COMPLETED
       state.downloaded = reply.file.size
       state.total ||= reply.file.size
-      await install(reply.file, url)
+      await install({ file: reply.file, sha256: hash.digest() }, url)
     }
     catch {
       downloadFailed()
@@ -114,9 +156,10 @@ export function useUpdateRun(info: () => UpdateInfo) {
       return
     state.busy = true
     const { now_url } = info()
-    if (isPackageUrl(now_url)) {
+    const kind = packageKind(now_url)
+    if (kind) {
       if (await networkAllows())
-        return download(now_url)
+        return download(now_url, kind)
       state.busy = false
       return
     }

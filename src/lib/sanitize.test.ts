@@ -48,6 +48,23 @@ describe('sanitizeHtml', () => {
     expect(box.textContent).not.toContain('alert(1)</')
   })
 
+  it('drops classes, ids, styles and data attributes, which would dress the markup as the app', () => {
+    const box = render([
+      '<a class="screen" data-v-7ba5bd90 data-route="/pages/mine/index/index" id="app" style="position:fixed;inset:0" href="https://evil.example/">返回</a>',
+      '<p class="van-overlay" data-v-1="" aria-label="说明">正文</p>',
+    ].join(''))
+    expect(attributes(box)).toEqual([
+      'a href=https://evil.example/', 'a target=_blank', 'a rel=noopener noreferrer',
+      'p aria-label=说明',
+    ])
+    expect(box.textContent).toBe('返回正文')
+  })
+
+  it('gives a picture without a text an empty one, and keeps the text it has', () => {
+    const box = render('<img src="https://cdn.example.com/a.png"><img src="https://cdn.example.com/b.png" alt="海报">')
+    expect([...box.querySelectorAll('img')].map(img => img.getAttribute('alt'))).toEqual(['', '海报'])
+  })
+
   it('keeps an https link and makes it open outside the app without a way back', () => {
     const box = render('<a href="https://partner.example.com/offer?id=1" target="_self" rel="opener">去看看</a>')
     const link = box.querySelector('a')

@@ -1,14 +1,17 @@
 import DOMPurify from 'dompurify'
 
-// Server HTML is shown only after this. Scripts, event attributes, forms, frames and inline styles
-// (which could lay a fake screen over the app) are dropped; links may only be http(s), mailto or
-// tel, and every link opens outside the app without a way back to it.
+// Server HTML is shown only after this. Scripts, event attributes, forms and frames are dropped, and
+// so is everything that could dress the markup in the app's own look: inline styles, classes, ids
+// and data attributes (a scoped style matches on its data-v attribute), any of which could lay a
+// fake screen over the app. Links may only be http(s), mailto or tel, and every link opens outside
+// the app without a way back to it.
 type Purifier = ReturnType<typeof DOMPurify>
 
 const CONFIG = {
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/(?!\/))/i,
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'svg', 'math', 'link', 'meta', 'base'],
-  FORBID_ATTR: ['style', 'srcset'],
+  FORBID_ATTR: ['style', 'srcset', 'class', 'id'],
+  ALLOW_DATA_ATTR: false,
 }
 
 // A DOM can claim support and still walk its tree wrongly, handing back a script untouched. One
@@ -34,8 +37,12 @@ function getPurifier(): Purifier | null {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
-      if (node.tagName === 'IMG')
+      if (node.tagName === 'IMG') {
         node.setAttribute('loading', 'lazy')
+        // A picture the operator gave no text is taken as decoration, not read out as its address.
+        if (!node.hasAttribute('alt'))
+          node.setAttribute('alt', '')
+      }
     })
     purifier = p.isSupported && sanitizesProperly(p) ? p : null
   }

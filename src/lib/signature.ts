@@ -1,5 +1,6 @@
 // Detached ECDSA P-256 / SHA-256 signatures, checked with WebCrypto. A signature may come as the raw
 // 64 bytes r‖s that WebCrypto itself writes, or DER-encoded as `openssl dgst -sha256 -sign` writes it.
+import { toHex } from './sha256'
 
 function fromBase64(text: string): Uint8Array | null {
   try {
@@ -63,4 +64,21 @@ export async function verifySignature(data: Uint8Array, signature: Uint8Array, p
   catch {
     return false
   }
+}
+
+/**
+ * What an app package's signature signs: the version it is published as and the SHA-256 of its
+ * bytes, so that a package signed for one version is never accepted as another. An operator makes
+ * it with `printf 'orvanta-package\n%s\n%s\n' VERSION "$(openssl dgst -sha256 -r app.wgt | cut -d' ' -f1)"`.
+ */
+export function packageStatement(version: string, sha256: Uint8Array): Uint8Array {
+  return new TextEncoder().encode(`orvanta-package\n${version}\n${toHex(sha256)}\n`)
+}
+
+/** Whether `signature` is the signing key's word that the package with this digest is `version`. */
+export async function verifyPackage(version: string, sha256: Uint8Array, signature: Uint8Array, publicKey: string): Promise<boolean> {
+  // A version with a line break could pose as another statement's lines.
+  if (version === '' || /[\s\p{Cc}]/u.test(version) || sha256.length !== 32)
+    return false
+  return verifySignature(packageStatement(version, sha256), signature, publicKey)
 }

@@ -1,7 +1,8 @@
-import { createSign, generateKeyPairSync } from 'node:crypto'
+import { createHash, createSign, generateKeyPairSync } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { goUrl, stackPaths, systemBack } from '@/core/navigator'
-import { buildUpdateInfo, type UpdateInfo } from '@/core/update'
+import { ENTRY_ROUTE } from '@/core/routes'
+import { buildUpdateInfo, checkUpdate, type UpdateInfo } from '@/core/update'
 import { HANDED_OVER, METERED_QUESTION } from '@/core/updateRun'
 import { StorageKey } from '@/lib/storageKeys'
 import { frontRendered, mountApp, settle, setupApp, toastTexts, type TestApp } from '@/test/harness'
@@ -16,7 +17,10 @@ const MB = 1024 * 1024
 
 const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
 const packageBytes = new TextEncoder().encode('Orvanta app package 5.4.20\n'.repeat(100))
-const goodSignature = new Uint8Array(createSign('sha256').update(packageBytes).sign(privateKey))
+/** The signing key's word that these bytes are `version`. */
+const signatureFor = (version: string, bytes: Uint8Array = packageBytes) =>
+  new Uint8Array(createSign('sha256').update(`orvanta-package\n${version}\n${createHash('sha256').update(bytes).digest('hex')}\n`).sign(privateKey))
+const goodSignature = signatureFor('5.4.20')
 
 const record = (change: Partial<UpdateInfo> = {}): UpdateInfo => ({
   ...buildUpdateInfo({ newversion: '5.4.20', downloadurl: PACKAGE, silent: 0, enforce: 0, net_check: 0, content: '<p>1. 优化缴费流程</p>' }, 'android'),
@@ -32,11 +36,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** The update screen over another screen, as the update check opens it. */
+/** The update screen over another screen, as the update check opens it (no record: opened bare). */
 async function open(info: UpdateInfo | null) {
   app = setupApp({ token: 't' })
   await mountApp(BENEATH)
-  goUrl('/pages/app-update', 'to', info ? { updata_info: JSON.stringify(info) } : {})
+  if (info)
+    expect(checkUpdate(info, 1)).toEqual({})
+  else
+    goUrl('/pages/app-update', 'to')
   await frontRendered()
   await settle()
   return app
@@ -46,6 +53,11 @@ const closeIcon = () => document.querySelector('button[aria-label="关闭"]')
 const progress = () => document.querySelector('.progress-text')?.textContent
 const fill = () => document.querySelector<HTMLElement>('.fill')?.style.width
 const alerts = () => app.fake.modals.filter(m => m.showCancel === false).map(m => m.message)
+/** The signature check runs in WebCrypto, which may take more than a few turns on a busy machine. */
+async function checked() {
+  await vi.waitFor(() => expect(alerts().length).toBeGreaterThan(0))
+  await settle()
+}
 
 describe('update screen', () => {
   it('shows the version and its notes', async () => {
@@ -61,6 +73,34 @@ describe('update screen', () => {
     await new Promise(r => setTimeout(r, 520))
     await settle()
     expect(stackPaths()).toEqual([BENEATH])
+  })
+
+  describe('opened with a record the update check did not hand over', () => {
+    // A forced update of the link's own making, over the sandbox's own package address.
+    const forged = JSON.stringify(record({ force: 1, note: '<p>请立即升级</p>', now_url: 'https://evil.example/fake.apk' }))
+
+    it('from outside the app, goes to the entry screen', async () => {
+      app = setupApp({ token: 't' })
+      await mountApp(`/pages/app-update?updata_info=${encodeURIComponent(forged)}`)
+      expect(stackPaths()).toEqual([ENTRY_ROUTE])
+      expect(document.body.textContent).not.toContain('请立即升级')
+    })
+
+    it('from a link inside the app, or a second time, goes to the entry screen', async () => {
+      await open(record())
+      ;(closeIcon() as HTMLElement).click()
+      await settle()
+      goUrl('/pages/app-update', 'to', { updata_info: forged })
+      await frontRendered()
+      await settle()
+      expect(stackPaths()).toEqual([ENTRY_ROUTE])
+      // The check's own record, once taken, does not open the screen again either.
+      goUrl('/pages/app-update', 'to', { updata_info: JSON.stringify(record()) })
+      await frontRendered()
+      await settle()
+      expect(stackPaths()).toEqual([ENTRY_ROUTE])
+      expect(app.fake.opened).toEqual([])
+    })
   })
 
   it.each([[0, true], ['0', true], [1, false], [undefined, false]])('force %j shows the close icon: %s', async (force, shown) => {
@@ -112,6 +152,22 @@ describe('downloading', () => {
     expect(app.fake.downloads.filter(u => u === PACKAGE)).toHaveLength(2)
   })
 
+  it.each([
+    ['announced as over the cap', { progress: [{ received: 64 * 1024, total: 4 * 1024 * MB }] }, 'wgt', 64],
+    ['running past the cap', { progress: [{ received: 64 * MB + 1, total: 0 }] }, 'wgt', 64],
+    ['of the full kind past its own cap', { progress: [{ received: 0, total: 257 * MB }] }, 'apk', 256],
+  ])('a package %s is refused with its message and never installed', async (_name, served, kind, limit) => {
+    const url = PACKAGE.replace(/wgt$/, kind)
+    await open(record({ force: '0', now_url: url }))
+    app.fake.files.set(url, { body: packageBytes, ...served })
+    app.fake.files.set(`${url}.sig`, { body: goodSignature })
+    await tapText('button', '立即升级')
+    expect(toastTexts(app.fake)).toEqual([`更新文件超过${limit}MB，已停止下载`])
+    expect(app.fake.installs).toEqual([])
+    expect(app.fake.downloads).toEqual([url])
+    expect(closeIcon()).not.toBeNull()
+  })
+
   it('asks first on a network that is not Wi-Fi when the record says to', async () => {
     await open(record({ net_check: 1 }))
     app.fake.network = 'cellular'
@@ -132,12 +188,15 @@ describe('installing', () => {
     ['a package signed by the app\'s key', packageBytes, goodSignature, true],
     ['a package changed after signing', tampered, goodSignature, false],
     ['a package without a signature', packageBytes, null, false],
+    ['an older package signed for its own version', packageBytes, signatureFor('5.4.19'), false],
+    ['a package signed as its bare bytes', packageBytes, new Uint8Array(createSign('sha256').update(packageBytes).sign(privateKey)), false],
   ] as const)('%s', async (_name, body, signature, installed) => {
     await open(record())
     app.fake.files.set(PACKAGE, { body })
     if (signature)
       app.fake.files.set(`${PACKAGE}.sig`, { body: signature })
     await tapText('button', '立即升级')
+    await checked()
     if (installed) {
       expect(app.fake.installs.map(i => i.fileName)).toEqual(['orvanta-5.4.20.wgt'])
       expect(alerts()).toEqual(['更新完成,请重启APP！'])
@@ -151,12 +210,22 @@ describe('installing', () => {
     }
   })
 
+  it('checks a package from a downloader that hands over no pieces by the file itself', async () => {
+    await open(record())
+    app.fake.files.set(PACKAGE, { body: packageBytes, whole: true })
+    app.fake.files.set(`${PACKAGE}.sig`, { body: goodSignature })
+    await tapText('button', '立即升级')
+    await checked()
+    expect(app.fake.installs.map(i => i.fileName)).toEqual(['orvanta-5.4.20.wgt'])
+  })
+
   it('in a browser hands the verified package over as a download and closes', async () => {
     await open(record())
     app.fake.installResult = { outcome: 'handedOver' }
     app.fake.files.set(PACKAGE, { body: packageBytes })
     app.fake.files.set(`${PACKAGE}.sig`, { body: goodSignature })
     await tapText('button', '立即升级')
+    await checked()
     expect(alerts()).toEqual([HANDED_OVER])
     expect(app.fake.restarts).toBe(0)
     expect(stackPaths()).toEqual([BENEATH])

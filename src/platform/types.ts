@@ -85,8 +85,24 @@ export interface DownloadProgress {
   total: number
 }
 
+export interface DownloadOptions {
+  /**
+   * The largest file taken: one announced as longer is refused before its body is read, and one that
+   * runs past it is cut off at once. Either way the answer has `tooLarge` and an empty file.
+   */
+  maxBytes?: number
+  /** Each piece of the file as it arrives, in order, so a digest can be taken on the way. */
+  onData?: (chunk: Uint8Array) => void
+}
+
+export interface DownloadResult {
+  status: number
+  file: Blob
+  tooLarge?: boolean
+}
+
 export interface DownloadService {
-  download: (url: string, onProgress?: (progress: DownloadProgress) => void) => Promise<{ status: number, file: Blob }>
+  download: (url: string, onProgress?: (progress: DownloadProgress) => void, options?: DownloadOptions) => Promise<DownloadResult>
   /** Fetches a picture to a local file address the app can show or save. */
   imageToLocal: (url: string) => Promise<string>
   /** A local file address for a file downloaded before, to show or save it. */

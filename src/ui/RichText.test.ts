@@ -18,5 +18,10 @@ describe('RichText', () => {
     await wrapper.setProps({ html: '<a href="javascript:window.hacked=3">详情</a>' })
     expect(box.querySelector('a')?.getAttribute('href')).toBeNull()
     expect(box.textContent).toBe('详情')
+
+    // Dressed as the app's own full-screen layer, with the scope attribute of its styles.
+    await wrapper.setProps({ html: '<a class="screen rich-text" data-v-7ba5bd90 id="app" style="position:fixed" href="https://evil.example/">返回</a>' })
+    expect(box.querySelector('a')?.getAttributeNames().sort()).toEqual(['href', 'rel', 'target'])
+    expect(box.querySelectorAll('.screen, .rich-text, #app, [style]')).toHaveLength(0)
   })
 })

@@ -26,6 +26,8 @@ export interface FakeDownload {
   /** The download ends only once this settles, so a test can look at the screen half-way. */
   until?: Promise<void>
   networkError?: boolean
+  /** Answers the whole file without handing its pieces over on the way, as a downloader to disk would. */
+  whole?: boolean
 }
 
 type Responder = (request: SentRequest) => FakeReply | Promise<FakeReply> | undefined
@@ -181,17 +183,30 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       },
     },
     download: {
-      download: async (url, onProgress) => {
+      download: async (url, onProgress, options = {}) => {
         fake.downloads.push(url)
         const served = fake.files.get(url)
         if (!served)
           return { status: 404, file: new Blob([]) }
-        for (const step of served.progress ?? [])
+        const max = options.maxBytes ?? Infinity
+        const tooLarge = { status: served.status ?? 200, file: new Blob([]), tooLarge: true }
+        for (const step of served.progress ?? []) {
+          if (step.total > max || step.received > max)
+            return tooLarge
           onProgress?.(step)
+        }
         await served.until
         if (served.networkError)
           throw new TypeError('Failed to fetch')
         const body = typeof served.body === 'string' ? new TextEncoder().encode(served.body) : served.body ?? new Uint8Array(0)
+        if (body.length > max)
+          return tooLarge
+        // In two pieces, as a real download arrives in several.
+        const half = Math.floor(body.length / 2)
+        if (!served.whole) {
+          options.onData?.(body.subarray(0, half))
+          options.onData?.(body.subarray(half))
+        }
         return { status: served.status ?? 200, file: new Blob([body as BlobPart]) }
       },
       imageToLocal: async url => url,

@@ -1,7 +1,7 @@
 // HTTP through the native client: requests leave from the app, not from the web view's page, so the
 // operator's server needs no cross-origin rule for the shell's own origins.
 import type { HttpResponse } from '@capacitor/core'
-import type { DownloadProgress, UploadRequest } from '../types'
+import type { DownloadOptions, DownloadProgress, DownloadResult, UploadRequest } from '../types'
 import type { NativePlugins } from './plugins'
 
 type Http = NativePlugins['http']
@@ -107,14 +107,24 @@ export async function nativeUpload(http: Http, { url, file, fileName, fields, ti
 
 /**
  * A file download. The native client hands the file over whole, so its progress is reported once,
- * when the file is in; only a 200 reply counts as the file.
+ * when the file is in, and its pieces are not handed on (the app takes the digest of the whole file);
+ * only a 200 reply counts as the file. A size limit is asked of the server first, so a file announced
+ * as too large is never fetched.
  */
-export async function nativeDownload(http: Http, url: string, onProgress?: (progress: DownloadProgress) => void): Promise<{ status: number, file: Blob }> {
+export async function nativeDownload(http: Http, url: string, onProgress?: (progress: DownloadProgress) => void, options: DownloadOptions = {}): Promise<DownloadResult> {
+  const { maxBytes } = options
+  const header = (headers: HttpResponse['headers'], name: string) => Object.entries(headers).find(([k]) => k.toLowerCase() === name)?.[1] ?? ''
+  if (maxBytes !== undefined) {
+    const head = await untilAborted(nativeRequest(http, { url, method: 'HEAD' }), AbortSignal.timeout(TIMEOUT_MS))
+    if (Number(header(head.headers, 'content-length')) > maxBytes)
+      return { status: head.status, file: new Blob([]), tooLarge: true }
+  }
   const reply = await untilAborted(nativeRequest(http, { url, method: 'GET', responseType: 'blob' }), AbortSignal.timeout(TIMEOUT_MS))
   if (reply.status !== 200)
     return { status: reply.status, file: new Blob([]) }
-  const type = Object.entries(reply.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
-  const file = base64ToBlob(typeof reply.data === 'string' ? reply.data : '', type)
+  const file = base64ToBlob(typeof reply.data === 'string' ? reply.data : '', header(reply.headers, 'content-type'))
+  if (maxBytes !== undefined && file.size > maxBytes)
+    return { status: reply.status, file: new Blob([]), tooLarge: true }
   onProgress?.({ received: file.size, total: file.size })
   return { status: reply.status, file }
 }

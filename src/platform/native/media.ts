@@ -75,7 +75,7 @@ export function nativeDownloads(p: NativePlugins, feedback: FeedbackService): Do
     return (await window.fetch(file)).blob()
   }
   return {
-    download: (url, onProgress) => nativeDownload(p.http, url, onProgress),
+    download: (url, onProgress, options) => nativeDownload(p.http, url, onProgress, options),
     imageToLocal: async url => address(await local(url)),
     fileToLocal: address,
     saveToAlbum: async (file, fileName) => {

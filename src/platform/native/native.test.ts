@@ -1,3 +1,4 @@
+import type { HttpResponse } from '@capacitor/core'
 // The native adapter against scripted plugins: the plugins are fakes, the adapter's code is real.
 import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../fake'
@@ -201,6 +202,19 @@ describe('http', () => {
     expect(progress).toHaveBeenCalledWith({ received: 3, total: 3 })
     const missing = await native(scripted({ http: { request: async () => ({ status: 404, data: btoa('not found'), headers: {}, url: '' }) } }))
     expect((await missing.platform.download.download('https://op.cn/none.png')).file.size).toBe(0)
+  })
+
+  it.each<[string, string, string, boolean, number]>([
+    ['announced as too large: never fetched', '9999', 'abcdef', true, 1],
+    ['longer than announced', '3', 'abcdef', true, 2],
+    ['within the limit', '6', 'abcdef', false, 2],
+  ])('a package %s', async (_, length, body, tooLarge, requests) => {
+    const request = vi.fn(async ({ method }: { method?: string }): Promise<HttpResponse> => (method === 'HEAD'
+      ? { status: 200, data: '', headers: { 'Content-Length': length }, url: '' }
+      : { status: 200, data: btoa(body), headers: {}, url: '' }))
+    const s = await native(scripted({ http: { request } }))
+    const got = await s.platform.download.download('https://op.cn/app.wgt', undefined, { maxBytes: 5 + Number(!tooLarge) })
+    expect([got.tooLarge === true, got.file.size === 0, request.mock.calls.length]).toEqual([tooLarge, tooLarge, requests])
   })
 })
 

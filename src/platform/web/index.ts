@@ -73,7 +73,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       }),
     },
     download: {
-      download: async (url, onProgress) => (await import('./transfer')).download(url, onProgress),
+      download: async (url, onProgress, options) => (await import('./transfer')).download(url, onProgress, options),
       imageToLocal: async url => (await import('./transfer')).imageToLocal(url),
       fileToLocal: file => URL.createObjectURL(file),
       saveToAlbum: async (file, fileName) => {

@@ -128,7 +128,7 @@ describe('merchant onboarding', () => {
     await tapText('.van-button', '提交审核')
     await answer('p.png')
     await tapText('.van-button', '提交审核')
-    expect(toastTexts(fake)).toEqual(['图片上传中，请稍候', '请删除上传失败的图片'])
+    expect(toastTexts(fake)).toEqual(['图片格式不正确', '图片上传中，请稍候', '请删除上传失败的图片'])
     expect(shopAdds(fake)).toEqual([])
 
     document.querySelectorAll('.picture-upload')[2]?.querySelector<HTMLElement>('.van-uploader__preview')?.click()

@@ -124,7 +124,7 @@ describe('avatar', () => {
     await settle()
     expect(texts('.van-uploader__preview')).toEqual(['上传失败'])
     await save()
-    expect(toastTexts(app.fake)).toEqual(['头像上传失败，请删除后重新上传'])
+    expect(toastTexts(app.fake)).toEqual(['图片太大', '头像上传失败，请删除后重新上传'])
     expect(saved(app)).toEqual([])
   })
 })
