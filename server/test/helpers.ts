@@ -54,7 +54,7 @@ export async function startClient(options: StartOptions = {}): Promise<Client> {
       return await res.json() as Reply
     },
     async sms(mobile) {
-      client.advance(61_000)
+      client.advance(11_000)
       await client.call('GET', 'Login/send', { mobile })
       const reply = await client.sandbox(`sms?mobile=${mobile}`) as Reply<{ code: string }>
       return reply.data.code
