@@ -17,7 +17,7 @@ interface Ready {
   uploaders: string[]
 }
 
-const UPLOADS = 1000
+const UPLOADS = Number(process.env.ORVANTA_BENCH_UPLOADS ?? 1000)
 const UPLOAD_BYTES = 1024 * 1024
 const MEMORY_GOAL_MB = 100
 const PER_UPLOADER = Math.min(UPLOADS_PER_HOUR, Math.floor(UPLOAD_BYTES_PER_USER / UPLOAD_BYTES)) - 1

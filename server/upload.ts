@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs'
-import { readFile, writeFile } from 'node:fs/promises'
+import { open, readFile, rename, rm, type FileHandle } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Context } from 'hono'
@@ -101,39 +101,188 @@ function reply(c: Context, code: number, msg: string, data: unknown = null) {
   return c.json({ code, msg, data })
 }
 
+class BadForm extends Error {}
+
+interface Received {
+  fields: Params
+  /** The picture part, already on disk under a name nothing serves. */
+  file?: { path: string, name: string, size: number, head: Buffer }
+}
+
+const CRLF2 = Buffer.from('\r\n\r\n')
+const MAX_PART_HEAD = 16 * 1024
+const MAX_FIELD = 64 * 1024
+
+/**
+ * Reads a multipart form as it streams in: the fields into memory (small), the first picture part
+ * named "file" straight into a file in `folder`. A whole-body parse would hold every upload in
+ * several copies at once; this holds one chunk.
+ */
+async function receive(body: ReadableStream<Uint8Array> | null, boundary: string, folder: string): Promise<Received> {
+  if (!body)
+    throw new BadForm('no body')
+  const delimiter = Buffer.from(`\r\n--${boundary}`)
+  const fields: Params = {}
+  let file: Received['file']
+  let sink: FileHandle | undefined
+  let state: 'preamble' | 'next' | 'head' | 'field' | 'file' | 'skip' | 'done' = 'preamble'
+  let field = { name: '', parts: [] as Buffer[], size: 0 }
+  // The body opens with the delimiter minus its line break.
+  let pending = Buffer.from('\r\n')
+
+  const emit = async (bytes: Buffer) => {
+    if (!bytes.length)
+      return
+    if (state === 'field') {
+      field.size += bytes.length
+      if (field.size > MAX_FIELD)
+        throw new BadForm('field too long')
+      field.parts.push(bytes)
+    }
+    else if (state === 'file' && file && sink) {
+      if (file.head.length < 16)
+        file.head = Buffer.concat([file.head, bytes.subarray(0, 16 - file.head.length)])
+      file.size += bytes.length
+      await sink.write(bytes)
+    }
+  }
+  const endPart = async () => {
+    if (state === 'field' && !(field.name in fields))
+      fields[field.name] = Buffer.concat(field.parts).toString('utf8')
+    if (state === 'file' && sink) {
+      await sink.close()
+      sink = undefined
+    }
+  }
+  const step = async (): Promise<boolean> => {
+    if (state === 'done')
+      return false
+    if (state === 'next') {
+      if (pending.length < 2)
+        return false
+      const tail = pending.subarray(0, 2).toString('latin1')
+      pending = pending.subarray(2)
+      if (tail === '--') {
+        state = 'done'
+        return false
+      }
+      if (tail !== '\r\n')
+        throw new BadForm('bad delimiter')
+      state = 'head'
+      return true
+    }
+    if (state === 'head') {
+      const end = pending.indexOf(CRLF2)
+      if (end < 0) {
+        if (pending.length > MAX_PART_HEAD)
+          throw new BadForm('part head too long')
+        return false
+      }
+      const head = pending.subarray(0, end).toString('utf8')
+      pending = pending.subarray(end + CRLF2.length)
+      const disposition = /^content-disposition:(.*)$/im.exec(head)?.[1] ?? ''
+      const name = /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? ''
+      const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1]
+      if (filename === undefined) {
+        field = { name, parts: [], size: 0 }
+        state = 'field'
+      }
+      else if (name === 'file' && !file) {
+        const path = join(folder, `.${randomHex(8)}.part`)
+        file = { path, name: filename, size: 0, head: Buffer.alloc(0) }
+        sink = await open(path, 'w')
+        state = 'file'
+      }
+      else {
+        state = 'skip'
+      }
+      return true
+    }
+    // Preamble or a part's content: everything up to the next delimiter.
+    const at = pending.indexOf(delimiter)
+    if (at < 0) {
+      // Bytes that may begin a delimiter split across chunks wait for the next chunk.
+      const safe = Math.max(0, pending.length - delimiter.length + 1)
+      if (state !== 'preamble')
+        await emit(pending.subarray(0, safe))
+      pending = pending.subarray(safe)
+      return false
+    }
+    if (state !== 'preamble') {
+      await emit(pending.subarray(0, at))
+      await endPart()
+    }
+    pending = pending.subarray(at + delimiter.length)
+    state = 'next'
+    return true
+  }
+
+  // Read through a function: the steps change the state out of the compiler's sight.
+  const finished = () => state === 'done'
+  const reader = body.getReader()
+  try {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done)
+        break
+      pending = pending.length ? Buffer.concat([pending, value]) : Buffer.from(value)
+      while (await step()) { /* next piece */ }
+    }
+    if (!finished())
+      throw new BadForm('form ends early')
+    return { fields, file }
+  }
+  catch (err) {
+    await sink?.close().catch(() => {})
+    if (file)
+      await rm(file.path, { force: true })
+    await reader.cancel().catch(() => {})
+    throw err
+  }
+}
+
 export async function handleUpload(c: Context, rt: Runtime): Promise<Response> {
   const type = c.req.header('content-type') ?? ''
-  if (!type.includes('multipart/form-data'))
+  const boundary = /boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(type)
+  if (!type.includes('multipart/form-data') || !boundary)
     return reply(c, 0, '请以表单方式上传图片')
-  let body: Record<string, string | File | (string | File)[]>
+  let form: Received
   try {
-    body = await c.req.parseBody()
+    form = await receive(c.req.raw.body, boundary[1] ?? boundary[2] ?? '', rt.uploads.folder())
   }
-  catch {
-    return reply(c, 0, '请求格式不正确')
+  catch (err) {
+    if (err instanceof BadForm)
+      return reply(c, 0, '请求格式不正确')
+    throw err
   }
-  const file = body.file
-  const params: Params = {}
-  for (const [k, v] of Object.entries(body)) {
-    if (typeof v === 'string')
-      params[k] = v
-    else if (v instanceof File)
-      params[k] = `[${v.name || 'file'}, ${v.size} B]`
+  const file = form.file
+  try {
+    return await storeUpload(c, rt, form.fields, file)
   }
+  finally {
+    // Whatever was not kept goes; a kept picture has been moved to its own name.
+    if (file)
+      await rm(file.path, { force: true })
+  }
+}
+
+async function storeUpload(c: Context, rt: Runtime, fields: Params, file: Received['file']): Promise<Response> {
+  const params: Params = { ...fields }
+  if (file)
+    params.file = `[${file.name || 'file'}, ${file.size} B]`
   const faulted = await guard(c, rt, 'index/ajax/upload', params)
   if (faulted)
     return faulted
   const user = sessionUser(rt, params.token, Math.floor(Date.now() / 1000))
   if (!user)
     return unauthorized(c)
-  if (!(file instanceof File))
+  if (!file)
     return reply(c, 0, '请选择要上传的图片')
   if (file.size > MAX_UPLOAD)
     return reply(c, 0, '图片大小不能超过5MB')
   if (file.size === 0)
     return reply(c, 0, '图片内容为空')
-  const bytes = new Uint8Array(await file.arrayBuffer())
-  const kind = imageKind(bytes)
+  const kind = imageKind(file.head)
   if (!kind)
     return reply(c, 0, '仅支持 JPG、PNG、GIF、WebP 格式的图片')
   // The quota and the rate are checked and taken in one step, so uploads sent side by side cannot
@@ -143,17 +292,17 @@ export async function handleUpload(c: Context, rt: Runtime): Promise<Response> {
   const key = String(user.id)
   if (rt.limits.uploads.full(key, now))
     return reply(c, 0, UPLOAD_TOO_OFTEN)
-  if (rt.uploads.used(db, user.id) + bytes.length > UPLOAD_BYTES_PER_USER)
+  if (rt.uploads.used(db, user.id) + file.size > UPLOAD_BYTES_PER_USER)
     return reply(c, 0, UPLOAD_QUOTA_FULL)
   rt.limits.uploads.add(key, now)
-  rt.uploads.add(user.id, bytes.length)
+  rt.uploads.add(user.id, file.size)
   const name = `${randomHex(16)}.${kind}`
   try {
-    await writeFile(join(rt.uploads.folder(), name), bytes)
+    await rename(file.path, join(rt.uploads.folder(), name))
   }
   catch (err) {
-    rt.uploads.add(user.id, -bytes.length)
-    rt.log(`[upload] ${name} could not be written: ${String(err)}`)
+    rt.uploads.add(user.id, -file.size)
+    rt.log(`[upload] ${name} could not be stored: ${String(err)}`)
     return reply(c, 0, '图片保存失败，请稍后重试')
   }
   db.uploads[name] = key

@@ -61,6 +61,29 @@ describe('uploads', () => {
   it('needs a login token', async () => {
     expect((await upload(PNG, 'a.png', 'nope')).status).toBe(401)
   })
+
+  // Forms written out by hand, as the picture streams to disk while it is read.
+  const tricky = Buffer.concat([PNG, Buffer.from('\r\n--xx\r\n--'), Buffer.alloc(200_000, 0x2D), Buffer.from('\r\n-')])
+  const part = (boundary: string, name: string, value: Buffer | string, filename?: string) => Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"\r\nContent-Type: image/png` : ''}\r\n\r\n`),
+    Buffer.from(value), Buffer.from('\r\n'),
+  ])
+  it.each([
+    ['the token after the picture, whose bytes look like a delimiter', (b: string) => Buffer.concat([part(b, 'file', tricky, 'a.png'), part(b, 'token', token), Buffer.from(`--${b}--\r\n`)]), 1],
+    ['a form cut off before its end', (b: string) => Buffer.concat([part(b, 'token', token), part(b, 'file', tricky, 'a.png')]), 0],
+  ])('reads %s', async (_name, body, code) => {
+    const boundary = '----orvanta1234'
+    const before = Object.keys(c.server.sandbox.store.db.uploads).length
+    const res = await fetch(`${c.base}/index/ajax/upload`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body: new Uint8Array(body(boundary)) })
+    const reply = await res.json() as { code: number; msg: string; data: { url: string } | null }
+    expect(reply.code, reply.msg).toBe(code)
+    if (code === 1)
+      expect(Buffer.from(await (await fetch(reply.data?.url ?? '')).arrayBuffer())).toEqual(tricky)
+    else
+      expect(reply.msg).toBe('请求格式不正确')
+    expect(Object.keys(c.server.sandbox.store.db.uploads)).toHaveLength(before + code)
+    expect(readdirSync(c.server.sandbox.rt.uploads.folder()).filter(f => f.endsWith('.part'))).toEqual([])
+  })
 })
 
 describe('upload limits', () => {
