@@ -395,6 +395,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
         sandbox,
         close: () => new Promise<void>((done) => {
           sandbox.store.flush()
+          sandbox.rt.uploads.close()
           server.close(() => done())
           if ('closeAllConnections' in server)
             server.closeAllConnections()

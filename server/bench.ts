@@ -57,8 +57,11 @@ async function serve(): Promise<void> {
       process.send?.({ rss: process.memoryUsage().rss })
     }
   })
-  // A kill ends the process through exit, which removes the uploads' temporary folder.
-  process.once('SIGTERM', () => void server.close().then(() => process.exit(0)))
+  // A kill, or the measuring process going away, ends this one through exit, which removes the
+  // uploads' temporary folder.
+  const stop = () => void server.close().then(() => process.exit(0))
+  process.once('SIGTERM', stop)
+  process.once('disconnect', stop)
   process.send?.(ready)
 }
 

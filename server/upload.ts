@@ -52,6 +52,14 @@ export class UploadFiles {
     return this.dir
   }
 
+  /** Removes a temporary folder with its pictures; a data folder stays. */
+  close(): void {
+    if (this.dir && temporary.delete(this.dir)) {
+      rmSync(this.dir, { recursive: true, force: true })
+      this.dir = undefined
+    }
+  }
+
   /** Bytes the account has stored; counted from the files once, then kept up to date. */
   used(db: Db, userId: number): number {
     let bytes = this.usage.get(userId)
