@@ -17,7 +17,7 @@ import { registerSandbox } from './sandbox'
 import { posters } from './seed/catalog'
 import { seedState } from './seed/state'
 import { nextVersion, sandboxUpdateKey, servePackage } from './packages'
-import { handleUpload, MAX_UPLOAD_BODY, serveUpload } from './upload'
+import { handleUpload, MAX_UPLOAD_BODY, serveUpload, UploadFiles } from './upload'
 
 export const API_PREFIX = '/addons/app/api.'
 export const SESSION_SECONDS = 7 * 86400
@@ -131,6 +131,11 @@ async function readParams(c: Context<Env>, method: string): Promise<Params> {
   return params
 }
 
+/** The caller's network address, for the limits kept per client. */
+export function clientAddress(c: Context<Env>): string {
+  return c.env.incoming?.socket.remoteAddress ?? ''
+}
+
 const STATUS_TEXT: Record<number, string> = { 401: '请先登录', 403: '无权访问', 404: '接口不存在', 429: '请求过于频繁', 500: '服务器内部错误', 502: '网关错误', 503: '服务暂不可用' }
 
 export function sessionUser(rt: Runtime, token: string | undefined, now: number): User | undefined {
@@ -195,7 +200,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   const log = options.log ?? (line => console.log(line))
   const store = new Store(() => seedState(settings), options.dataDir, log)
   const rt: Runtime = {
-    store, settings, sms: new Map(), faults: new Map(), requests: [], uploads: new Map(), limits: new AccessLimits(), listenPort: undefined,
+    store, settings, sms: new Map(), faults: new Map(), requests: [], wechatCodes: new Map(), uploads: new UploadFiles(options.dataDir), limits: new AccessLimits(), listenPort: undefined,
     log, clock: options.clock ?? Date.now,
   }
   const api = new Api()
@@ -285,7 +290,7 @@ export function createSandbox(options: SandboxOptions = {}) {
       const key = `${route.path} ${origin}`
       let fixed = fixedReplies.get(key)
       if (!fixed) {
-        const body = JSON.stringify(absolutize(await (route.handler as (x: Ctx) => ApiReply | Promise<ApiReply>)({ rt, db: store.db, params, origin, now }), origin))
+        const body = JSON.stringify(absolutize(await (route.handler as (x: Ctx) => ApiReply | Promise<ApiReply>)({ rt, db: store.db, params, origin, now, ip: clientAddress(c) }), origin))
         fixed = { body, tag: sha1Tag(body) }
         // Host headers are the caller's to choose; a handful of origins is all a real client uses.
         if (fixedReplies.size >= 32)
@@ -297,7 +302,7 @@ export function createSandbox(options: SandboxOptions = {}) {
         return c.body(null, 304, headers)
       return c.body(fixed.body, 200, { ...headers, 'Content-Type': 'application/json; charset=UTF-8' })
     }
-    const ctx: Ctx = { rt, db: store.db, params, origin, now }
+    const ctx: Ctx = { rt, db: store.db, params, origin, now, ip: clientAddress(c) }
     let reply: ApiReply
     try {
       if (route.auth) {
@@ -392,6 +397,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
         sandbox,
         close: () => new Promise<void>((done) => {
           sandbox.store.flush()
+          sandbox.rt.uploads.close()
           server.close(() => done())
           if ('closeAllConnections' in server)
             server.closeAllConnections()

@@ -1,11 +1,12 @@
 // Test knobs. They exist only in sandbox mode and speak JSON.
 import type { Context, Hono } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
-import { tokenKey } from './core/crypto'
+import { randomHex, tokenKey } from './core/crypto'
 import { referenceOf, settle } from './core/payments'
 import { SMS_TRIES } from './core/limits'
 import type { Fault, Runtime } from './core/runtime'
-import { isMobile } from './core/validate'
+import { isMobile, yuan } from './core/validate'
+import { issueWechatCode } from './routes/common'
 import { shipSelfShopOrders } from './routes/selfshop'
 import { sandboxCardCodes } from './seed/state'
 
@@ -82,6 +83,8 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
   app.post('/__sandbox/reset', (c) => {
     rt.store.reset()
     rt.sms.clear()
+    rt.wechatCodes.clear()
+    rt.uploads.forget()
     rt.limits.clear()
     rt.faults.clear()
     rt.requests.length = 0
@@ -97,10 +100,31 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
     const payment = ref ? rt.store.db.payments[ref] : undefined
     if (!payment || payment.provider !== provider)
       return c.json({ code: 0, msg: '未找到该支付订单', data: null })
-    const changed = settle(rt.store.db, payment, Math.floor(Date.now() / 1000))
+    // A replaced payment is gone (unknown above); a paid one, or one of a paid order, is refused.
+    if (settle(rt.store.db, payment, Math.floor(Date.now() / 1000)) === 'paid')
+      return c.json({ code: 0, msg: '订单已支付', data: null })
     rt.store.touch()
     rt.store.flush()
-    return c.json({ code: 1, msg: changed ? '支付成功' : '订单已支付', data: { ref, kind: payment.kind, order_id: payment.orderId } })
+    return c.json({ code: 1, msg: '支付成功', data: { ref, kind: payment.kind, order_id: payment.orderId } })
+  })
+
+  // What the payment sheet shows before the user confirms: the amount and the goods.
+  app.get('/__sandbox/payment', (c) => {
+    const payment = rt.store.db.payments[c.req.query('ref') ?? '']
+    if (!payment)
+      return c.json({ code: 0, msg: '未找到该支付订单', data: null })
+    return c.json({ code: 1, msg: 'ok', data: { ref: payment.ref, provider: payment.provider, kind: payment.kind, amount: yuan(payment.amountCents), subject: payment.subject ?? '', paid: payment.paid } })
+  })
+
+  // The stand-in for WeChat's authorisation: a code for one WeChat user (a new one unless `openid`
+  // names one), single-use, valid for five minutes.
+  app.post('/__sandbox/wechat', async (c) => {
+    const body = await json(c) ?? {}
+    if (body.openid !== undefined && (typeof body.openid !== 'string' || !/^[\w-]{1,64}$/.test(body.openid)))
+      return bad(c, 'openid 应为 1 到 64 位字母、数字、下划线或短横线')
+    const openid = typeof body.openid === 'string' ? body.openid : `o${randomHex(14)}`
+    const { code, expires } = issueWechatCode(rt, openid)
+    return c.json({ code: 1, msg: 'ok', data: { code, openid, expires: Math.floor(expires / 1000) } })
   })
 
   app.post('/__sandbox/switchPay', async (c) => {

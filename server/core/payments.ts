@@ -3,7 +3,7 @@
 import { randomHex, sign } from './crypto'
 import type { Ctx } from './runtime'
 import type { Db, PayableKind, Payment } from './types'
-import { yuan } from './validate'
+import { fail, yuan } from './validate'
 
 export const WX_APPID = 'wx5a9c0e1d2b3f4a6c'
 export const WX_PARTNER = '1900000109'
@@ -26,11 +26,25 @@ export interface WechatOrder {
   sign: string
 }
 
-/** Registers a payment for an order and returns the order information for `pay_type` 1 or 2. */
+/** The payments of one order, the open one and any paid. */
+function paymentsOf(db: Db, kind: PayableKind, orderId: number): Payment[] {
+  return Object.values(db.payments).filter(p => p.kind === kind && p.orderId === orderId)
+}
+
+/**
+ * Registers a payment for an order and returns the order information for `pay_type` 1 or 2. An
+ * order has at most one open payment: a new one closes the one before (as a provider closes a trade
+ * that is paid for again), so only the latest can be settled; a paid order is refused.
+ */
 export function createPayment(ctx: Ctx & { user: { id: number } }, kind: PayableKind, orderId: number, amountCents: number, payType: number, subject: string): WechatOrder | string {
+  const earlier = paymentsOf(ctx.db, kind, orderId)
+  if (earlier.some(p => p.paid))
+    fail('订单已支付')
+  for (const p of earlier)
+    delete ctx.db.payments[p.ref]
   const provider = payType === 1 ? 'wxpay' : 'alipay'
   const ref = payType === 1 ? `wx${ctx.now}${randomHex(10)}` : `OV${ctx.now}${randomHex(6).toUpperCase()}`
-  ctx.db.payments[ref] = { ref, provider, kind, orderId, userId: ctx.user.id, amountCents, paid: false, createtime: ctx.now }
+  ctx.db.payments[ref] = { ref, provider, kind, orderId, userId: ctx.user.id, amountCents, subject, paid: false, createtime: ctx.now }
   ctx.rt.store.touch()
   const key = ctx.rt.settings.payKey
   if (payType === 1) {
@@ -70,16 +84,19 @@ export function referenceOf(provider: string, orderInfo: unknown): string | unde
   return undefined
 }
 
-/** Marks a payment paid and lets its order move on; a second notice of the same payment changes nothing. */
-export function settle(db: Db, payment: Payment, now: number): boolean {
-  if (payment.paid)
-    return false
+/**
+ * Marks a payment paid and lets its order move on, once: a payment already paid, or one of an order
+ * another payment has paid, is refused, so an order is never charged twice.
+ */
+export function settle(db: Db, payment: Payment, now: number): 'settled' | 'paid' {
+  if (payment.paid || orderAlreadyPaid(db, payment.kind, payment.orderId))
+    return 'paid'
   payment.paid = true
   hooks.get(payment.kind)?.(db, payment, now)
-  return true
+  return 'settled'
 }
 
-/** Another payment of the same order may already have gone through (an order paid twice by re-tapping). */
+/** Whether a payment of the order has gone through. */
 export function orderAlreadyPaid(db: Db, kind: PayableKind, orderId: number): boolean {
-  return Object.values(db.payments).some(p => p.kind === kind && p.orderId === orderId && p.paid)
+  return paymentsOf(db, kind, orderId).some(p => p.paid)
 }

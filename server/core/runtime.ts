@@ -1,6 +1,7 @@
 import { randomHex } from './crypto'
 import type { AccessLimits } from './limits'
 import type { Store } from './store'
+import type { UploadFiles } from '../upload'
 import type { ApiReply, Db, Params, User } from './types'
 
 export interface Settings {
@@ -40,6 +41,13 @@ export interface SmsCode {
   misses: number
 }
 
+/** A WeChat authorisation code as the sandbox's stand-in for WeChat issued it. */
+export interface WechatCode {
+  openid: string
+  /** Milliseconds since the epoch (the runtime's clock). */
+  expires: number
+}
+
 /** Everything a handler may use; one per sandbox instance. */
 export interface Runtime {
   store: Store
@@ -47,7 +55,9 @@ export interface Runtime {
   sms: Map<string, SmsCode>
   faults: Map<string, Fault>
   requests: LoggedRequest[]
-  uploads: Map<string, Buffer>
+  /** Single-use codes by their text; spent when first accepted. */
+  wechatCodes: Map<string, WechatCode>
+  uploads: UploadFiles
   limits: AccessLimits
   listenPort: number | undefined
   log: (line: string) => void
@@ -60,8 +70,9 @@ export interface Ctx {
   db: Db
   params: Params
   origin: string
-  /** Origin of this server as a different host name (the tenant-code origin). */
   now: number
+  /** The caller's network address, for limits per client. */
+  ip: string
 }
 
 export interface AuthCtx extends Ctx {

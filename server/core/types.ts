@@ -156,6 +156,8 @@ export interface Payment {
   orderId: number
   userId: number
   amountCents: number
+  /** What is paid for, as the provider's sheet shows it. */
+  subject?: string
   paid: boolean
   createtime: number
 }

@@ -2,7 +2,7 @@ import { hashSecret, verifySecret } from '../core/crypto'
 import { PASSWORD_LOCKED } from '../core/limits'
 import type { Api } from '../core/runtime'
 import { fail, mobile, ok, oneOf, text } from '../core/validate'
-import { checkSms, consumeSms, createUser, findUser, issueSms, loginRecord } from './common'
+import { checkSms, consumeSms, createUser, findUser, issueSms, loginRecord, takeSms, takeWechatCode } from './common'
 
 function password(p: Record<string, string>, missing = '请输入密码'): string {
   const value = p.password ?? ''
@@ -16,7 +16,7 @@ function password(p: Record<string, string>, missing = '请输入密码'): strin
 export function registerAccount(api: Api): void {
   api.publicGet('Login/send', (ctx) => {
     const number = mobile(ctx.params, 'mobile')
-    issueSms(ctx.rt, number)
+    issueSms(ctx.rt, number, ctx.ip)
     return ok(null, '发送成功')
   })
 
@@ -58,12 +58,12 @@ export function registerAccount(api: Api): void {
     const inviter = invitation ? ctx.db.users.find(u => u.invitation === invitation) : undefined
     if (invitation && !inviter)
       fail('邀请码不存在')
-    checkSms(ctx.rt, number, code)
+    // Spent before the hash is awaited, so two registrations sent side by side cannot share it.
+    takeSms(ctx.rt, number, code)
     const hash = await hashSecret(secret)
     // Another registration of the same number may have finished while the hash was computed.
     if (findUser(ctx.db, number))
       fail('该手机号已注册')
-    consumeSms(ctx.rt, number)
     const user = createUser(ctx, number, hash, inviter?.id ?? 0)
     return ok(loginRecord(ctx, user), '注册成功')
   })
@@ -76,20 +76,20 @@ export function registerAccount(api: Api): void {
     const user = findUser(ctx.db, number)
     if (!user)
       fail('该手机号未注册')
-    checkSms(ctx.rt, number, code)
+    // Spent before the hash is awaited: one code sets one password, however many calls carry it.
+    takeSms(ctx.rt, number, code)
     const hash = await hashSecret(secret)
-    consumeSms(ctx.rt, number)
     user.passwordHash = hash
     ctx.rt.limits.passwordPassed(number)
     ctx.rt.store.touch()
     return ok(null, '修改成功')
   })
 
-  // The sandbox cannot exchange a WeChat authorisation code, so it stands for the WeChat identity
-  // itself: "My/setWechat" links it to the signed-in account, "Applogin/account" signs in with it.
+  // The code comes from WeChat (the sandbox's stand-in for it): it names one WeChat user and is
+  // exchanged once. "My/setWechat" links that WeChat user to the signed-in account.
   api.publicPost('Applogin/account', (ctx) => {
-    const code = text(ctx.params, 'code', '缺少微信授权码', { max: 128 })
-    const user = ctx.db.users.find(u => u.wechatOpenid === `wx:${code}`)
+    const openid = takeWechatCode(ctx, text(ctx.params, 'code', '缺少微信授权码', { max: 128 }))
+    const user = ctx.db.users.find(u => u.wechatOpenid === openid)
     if (!user)
       fail('该微信尚未绑定手机号，请先绑定')
     return ok(loginRecord(ctx, user), '登录成功')
@@ -105,17 +105,20 @@ export function registerAccount(api: Api): void {
     const inviter = invitation ? ctx.db.users.find(u => u.invitation === invitation) : undefined
     if (!existing && invitation && !inviter)
       fail('邀请码不存在')
-    checkSms(ctx.rt, number, code)
-    consumeSms(ctx.rt, number)
+    takeSms(ctx.rt, number, code)
     const user = existing ?? createUser(ctx, number, '', inviter?.id ?? 0)
     return ok(loginRecord(ctx, user), '绑定成功')
   })
 
+  // Whoever holds a fresh code is that WeChat user, so the WeChat moves to the account signing in
+  // now; the reply is the same whether it was linked elsewhere before, which tells nobody whether
+  // another account exists.
   api.post('My/setWechat', (ctx) => {
-    const code = text(ctx.params, 'code', '缺少微信授权码', { max: 128 })
-    const openid = `wx:${code}`
-    if (ctx.db.users.some(u => u.wechatOpenid === openid && u.id !== ctx.user.id))
-      fail('该微信已绑定其他账号')
+    const openid = takeWechatCode(ctx, text(ctx.params, 'code', '缺少微信授权码', { max: 128 }))
+    for (const u of ctx.db.users) {
+      if (u.wechatOpenid === openid && u.id !== ctx.user.id)
+        u.wechatOpenid = ''
+    }
     ctx.user.wechatOpenid = openid
     ctx.rt.store.touch()
     return ok(null, '绑定成功')

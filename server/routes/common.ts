@@ -1,14 +1,16 @@
 import { randomInt } from 'node:crypto'
-import { newToken, tokenKey } from '../core/crypto'
+import { newToken, randomHex, tokenKey } from '../core/crypto'
 import { pic } from '../core/media'
 import type { AuthCtx, Ctx, Runtime } from '../core/runtime'
-import { SMS_TOO_MANY_TRIES, SMS_TOO_OFTEN, SMS_TRIES } from '../core/limits'
+import { SMS_TOO_MANY_TRIES, SMS_TOO_OFTEN, SMS_TRIES, WECHAT_LOCKED } from '../core/limits'
 import type { Db, User } from '../core/types'
 import { fail, yuan } from '../core/validate'
 import { LEVEL_NAMES } from '../seed/catalog'
 
 export const SMS_SECONDS = 300
 export const SESSION_SECONDS = 7 * 86400
+/** WeChat's authorisation codes last five minutes. */
+export const WECHAT_CODE_MS = 5 * 60_000
 
 /** "yyyy-mm-dd hh:MM:ss" in China Standard Time, the zone of every time text the server writes. */
 export function timeText(seconds: number): string {
@@ -21,11 +23,16 @@ export function orderNo(prefix: string, now: number): string {
   return `${prefix}${timeText(now).replace(/\D/g, '')}${String(randomInt(0, 1e6)).padStart(6, '0')}`
 }
 
-export function issueSms(rt: Runtime, mobile: string): string {
+let sends = 0
+
+export function issueSms(rt: Runtime, mobile: string, address: string): string {
   const now = rt.clock()
-  if (!rt.limits.maySendSms(mobile, now))
+  if (!rt.limits.maySendSms(mobile, address, now))
     fail(SMS_TOO_OFTEN)
-  rt.limits.smsSent(mobile, now)
+  rt.limits.smsSent(mobile, address, now)
+  // Codes that were never used would otherwise stay for ever.
+  if (++sends % 256 === 0)
+    pruneSms(rt, now)
   const code = String(randomInt(0, 1e6)).padStart(6, '0')
   rt.sms.set(mobile, { code, expires: now + SMS_SECONDS * 1000, misses: 0 })
   // The sandbox has no SMS gateway: its log is where the message would have been delivered.
@@ -33,9 +40,18 @@ export function issueSms(rt: Runtime, mobile: string): string {
   return code
 }
 
+/** Drops the codes that can no longer be used: expired, or voided by wrong tries. */
+export function pruneSms(rt: Runtime, now: number): void {
+  for (const [mobile, sms] of rt.sms) {
+    if (sms.expires <= now || sms.misses >= SMS_TRIES)
+      rt.sms.delete(mobile)
+  }
+}
+
 /**
- * Checks an SMS code without using it up; the caller consumes it once everything else has passed.
- * A few wrong tries void the code, so its million values cannot be searched within its life.
+ * Checks an SMS code without using it up; the caller consumes it in the same step, once everything
+ * else has passed. A few wrong tries void the code, so its million values cannot be searched within
+ * its life.
  */
 export function checkSms(rt: Runtime, mobile: string, code: string): void {
   const sms = rt.sms.get(mobile)
@@ -52,6 +68,53 @@ export function checkSms(rt: Runtime, mobile: string, code: string): void {
 
 export function consumeSms(rt: Runtime, mobile: string): void {
   rt.sms.delete(mobile)
+}
+
+/**
+ * Checks a code and spends it at once, for calls that wait for something (a password hash) before
+ * they write: a code accepted by one call is gone before a second call sent beside it is checked.
+ */
+export function takeSms(rt: Runtime, mobile: string, code: string): void {
+  checkSms(rt, mobile, code)
+  consumeSms(rt, mobile)
+}
+
+let wechatIssues = 0
+
+/**
+ * What WeChat does when its user authorises the app: a fresh code for that user's openid, good for
+ * one exchange within a few minutes. The sandbox has no WeChat, so its knob stands in for it.
+ */
+export function issueWechatCode(rt: Runtime, openid: string): { code: string, expires: number } {
+  const now = rt.clock()
+  if (++wechatIssues % 64 === 0) {
+    for (const [code, entry] of rt.wechatCodes) {
+      if (entry.expires <= now)
+        rt.wechatCodes.delete(code)
+    }
+  }
+  const code = randomHex(16)
+  const expires = now + WECHAT_CODE_MS
+  rt.wechatCodes.set(code, { openid, expires })
+  return { code, expires }
+}
+
+/**
+ * Exchanges a WeChat code for its openid and spends it. Unknown or late codes count against the
+ * caller's address and lock it for a while, as wrong passwords lock a number.
+ */
+export function takeWechatCode(ctx: Ctx, code: string): string {
+  const now = ctx.rt.clock()
+  const limit = ctx.rt.limits.wechat
+  if (limit.locked(ctx.ip, now))
+    fail(WECHAT_LOCKED)
+  const entry = ctx.rt.wechatCodes.get(code)
+  ctx.rt.wechatCodes.delete(code)
+  if (!entry || entry.expires <= now) {
+    limit.missed(ctx.ip, now)
+    fail('微信授权已失效，请重新授权')
+  }
+  return entry.openid
 }
 
 export function findUser(db: Db, mobile: string): User | undefined {

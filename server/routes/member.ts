@@ -1,4 +1,5 @@
 import { digest } from '../core/crypto'
+import { CARD_LOCKED } from '../core/limits'
 import { createPayment, onPaid } from '../core/payments'
 import { pageOf } from '../core/paging'
 import type { Api } from '../core/runtime'
@@ -24,15 +25,24 @@ export function registerMember(api: Api): void {
     return ok(createPayment(ctx, 'card', order.id, order.payCents, pay, product.name), '下单成功')
   })
 
-  // A card code is redeemed once; the account and password must both match.
+  // A card code is redeemed once; the account and password must both match. Misses lock the card
+  // (against guesses from many accounts) and the account (against guesses over many cards).
   api.post('Convert/check', (ctx) => {
     const name = text(ctx.params, 'name', '请输入充值卡账号', { max: 40 }).toUpperCase()
     const pass = text(ctx.params, 'pass', '请输入充值卡密码', { max: 40 })
+    const limit = ctx.rt.limits.cards
+    const now = ctx.rt.clock()
+    const keys = [`card:${name}`, `user:${ctx.user.id}`]
+    if (keys.some(k => limit.locked(k, now)))
+      fail(CARD_LOCKED)
     const card = ctx.db.cards.find(c => c.name === name)
-    if (!card || card.passHash !== digest(`card:${pass}`))
+    if (!card || card.passHash !== digest(`card:${pass}`)) {
+      keys.forEach(k => limit.missed(k, now))
       fail('卡号或卡密错误')
+    }
     if (card.usedBy)
       fail('该卡密已被使用')
+    keys.forEach(k => limit.passed(k))
     card.usedBy = ctx.user.id
     ctx.user.moneyCents += card.faceCents
     ctx.db.voucherMoves.push({ id: ctx.rt.store.nextId(), userId: ctx.user.id, time: ctx.now, cents: card.faceCents, text: `卡密充值 ${card.name}` })

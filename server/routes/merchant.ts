@@ -141,9 +141,14 @@ export function registerMerchant(api: Api): void {
     const lat = (p.lat ?? '').trim()
     if ((lng && !/^-?\d{1,3}(\.\d{1,12})?$/.test(lng)) || (lat && !/^-?\d{1,2}(\.\d{1,12})?$/.test(lat)))
       fail('经纬度格式不正确')
-    if (ctx.db.applications.some(a => a.userId === ctx.user.id && a.status === 0))
+    const pending = () => ctx.db.applications.some(a => a.userId === ctx.user.id && a.status === 0)
+    if (pending())
       fail('您已提交入驻申请，请耐心等待审核')
     const passwordHash = await hashSecret(password)
+    // Checked again right before the write: an application sent beside this one may have been
+    // stored while the hash was computed.
+    if (pending())
+      fail('您已提交入驻申请，请耐心等待审核')
     const [pr, ci, di] = where
     ctx.db.applications.push({
       id: ctx.rt.store.nextId(), userId: ctx.user.id, passwordHash, status: 0, createtime: ctx.now,

@@ -1,7 +1,7 @@
 // Every endpoint of the catalogue through real HTTP: the method, the exact path, the parameters the
 // screens send and the reply fields the screens read.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, startClient, type Client } from './helpers'
+import { DEMO, startClient, wechatCode, type Client } from './helpers'
 
 type Params = Record<string, string | number>
 interface Case {
@@ -113,8 +113,8 @@ const cases: Case[] = [
   { method: 'GET', path: 'Shop/addOrder', params: s => ({ pay: '100', shop_id: s.shop as number, pay_type: 1 }), fields: WX },
   { method: 'GET', path: 'Shop/classifyList', fields: ['0.id', '0.name'] },
   { method: 'POST', path: 'Shop/addShop', params: { name: '湘味小馆', password: 'shop1234', classify_id: 1, price: 100, mobile: '13800138000', logo_image: 'http://127.0.0.1/uploads/a.png', start_time: '09:00', end_time: '', province: 43, city: 4301, area: 430104, address: '麓山南路 1 号', service: '湘菜堂食与外卖', permit_image: 'http://127.0.0.1/uploads/b.png,http://127.0.0.1/uploads/c.png', store_images: 'http://127.0.0.1/uploads/d.png', lng: '', lat: '' }, fields: [] },
-  { method: 'POST', path: 'My/setWechat', params: { code: 'wx-auth-demo' }, fields: [] },
-  { method: 'POST', path: 'Applogin/account', token: 'none', params: { code: 'wx-auth-demo' }, fields: ['userinfo.token'] },
+  { method: 'POST', path: 'My/setWechat', params: async s => ({ code: await wechatCode(s.c, 'o-demo') }), fields: [] },
+  { method: 'POST', path: 'Applogin/account', token: 'none', params: async s => ({ code: await wechatCode(s.c, 'o-demo') }), fields: ['userinfo.token'] },
   { method: 'POST', path: 'Applogin/binding', token: 'none', params: async s => ({ username: '13700000002', invitation: '', code: await s.c.sms('13700000002') }), fields: ['userinfo.token'] },
   { method: 'GET', path: 'My/cancel', token: 'fresh', fields: [] },
 ]

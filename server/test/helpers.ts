@@ -20,6 +20,11 @@ export interface Client {
   close(): Promise<void>
 }
 
+/** A WeChat authorisation code for `openid`, from the sandbox's stand-in for WeChat. */
+export async function wechatCode(c: Client, openid: string): Promise<string> {
+  return ((await c.sandbox('wechat', { openid })) as Reply<{ code: string }>).data.code
+}
+
 export async function startClient(options: StartOptions = {}): Promise<Client> {
   let offset = 0
   const server = await startServer({ port: 0, log: () => {}, clock: () => Date.now() + offset, ...options })
@@ -49,7 +54,7 @@ export async function startClient(options: StartOptions = {}): Promise<Client> {
       return await res.json() as Reply
     },
     async sms(mobile) {
-      client.advance(61_000)
+      client.advance(11_000)
       await client.call('GET', 'Login/send', { mobile })
       const reply = await client.sandbox(`sms?mobile=${mobile}`) as Reply<{ code: string }>
       return reply.data.code

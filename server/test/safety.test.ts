@@ -34,16 +34,16 @@ describe('sign-in limits', () => {
     expect((await c.call('POST', path, form(await c.sms(mobile)))).body.code).toBe(1)
   })
 
-  it('sends to one number once a minute and ten times an hour', async () => {
+  it('sends to one number once per the app\'s 10-second count-down and ten times an hour', async () => {
     expect((await send(FRESH)).body.code).toBe(1)
     expect((await send(FRESH)).body).toMatchObject({ code: 0, msg: '发送过于频繁，请稍后再试' })
     // Another number is not held up.
     expect((await send(DEMO.mobile)).body.code).toBe(1)
     for (let i = 1; i < 10; i++) {
-      c.advance(60_000)
+      c.advance(10_000)
       expect((await send(FRESH)).body.code, `send ${i + 1}`).toBe(1)
     }
-    c.advance(60_000)
+    c.advance(10_000)
     expect((await send(FRESH)).body.msg).toBe('发送过于频繁，请稍后再试')
     c.advance(60 * 60_000)
     expect((await send(FRESH)).body.code).toBe(1)

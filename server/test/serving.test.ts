@@ -1,11 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { get } from 'node:http'
 import { gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { forgetMedia } from '../core/media'
 import { APP_CSP } from '../core/static'
+import { UPLOAD_BYTES_PER_USER, UPLOADS_PER_HOUR } from '../core/limits'
 import { MAX_UPLOAD } from '../upload'
 import { startClient, type Client } from './helpers'
 
@@ -59,6 +60,81 @@ describe('uploads', () => {
 
   it('needs a login token', async () => {
     expect((await upload(PNG, 'a.png', 'nope')).status).toBe(401)
+  })
+
+  // Forms written out by hand, as the picture streams to disk while it is read.
+  const tricky = Buffer.concat([PNG, Buffer.from('\r\n--xx\r\n--'), Buffer.alloc(200_000, 0x2D), Buffer.from('\r\n-')])
+  const part = (boundary: string, name: string, value: Buffer | string, filename?: string) => Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"\r\nContent-Type: image/png` : ''}\r\n\r\n`),
+    Buffer.from(value), Buffer.from('\r\n'),
+  ])
+  it.each([
+    ['the token after the picture, whose bytes look like a delimiter', (b: string) => Buffer.concat([part(b, 'file', tricky, 'a.png'), part(b, 'token', token), Buffer.from(`--${b}--\r\n`)]), 1],
+    ['a form cut off before its end', (b: string) => Buffer.concat([part(b, 'token', token), part(b, 'file', tricky, 'a.png')]), 0],
+  ])('reads %s', async (_name, body, code) => {
+    const boundary = '----orvanta1234'
+    const before = Object.keys(c.server.sandbox.store.db.uploads).length
+    const res = await fetch(`${c.base}/index/ajax/upload`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body: new Uint8Array(body(boundary)) })
+    const reply = await res.json() as { code: number; msg: string; data: { url: string } | null }
+    expect(reply.code, reply.msg).toBe(code)
+    if (code === 1)
+      expect(Buffer.from(await (await fetch(reply.data?.url ?? '')).arrayBuffer())).toEqual(tricky)
+    else
+      expect(reply.msg).toBe('请求格式不正确')
+    expect(Object.keys(c.server.sandbox.store.db.uploads)).toHaveLength(before + code)
+    expect(readdirSync(c.server.sandbox.rt.uploads.folder()).filter(f => f.endsWith('.part'))).toEqual([])
+  })
+})
+
+describe('upload limits', () => {
+  let c: Client
+  let data: string
+  let token: string
+  beforeAll(async () => {
+    data = tempDir()
+    c = await startClient({ dataDir: data })
+  })
+  beforeEach(async () => {
+    await c.sandbox('reset', {})
+    token = await c.login()
+  })
+  afterAll(() => c.close())
+
+  const upload = async () => {
+    const form = new FormData()
+    form.set('token', token)
+    form.set('file', new Blob([new Uint8Array(PNG)]), 'a.png')
+    return await (await fetch(`${c.base}/index/ajax/upload`, { method: 'POST', body: form })).json() as { code: number; msg: string; data: { url: string } | null }
+  }
+  const demoId = () => String(c.server.sandbox.store.db.users.find(u => u.mobile === '13800138000')?.id)
+
+  it('writes pictures to the data folder and serves them from there', async () => {
+    const { data: stored } = await upload()
+    const name = stored?.url.split('/').pop() ?? ''
+    expect(existsSync(join(data, 'uploads', name))).toBe(true)
+    expect(Buffer.from(await (await fetch(stored?.url ?? '')).arrayBuffer())).toEqual(PNG)
+  })
+
+  it(`takes ${UPLOADS_PER_HOUR} pictures an hour from one account`, async () => {
+    for (let i = 0; i < UPLOADS_PER_HOUR; i++)
+      expect((await upload()).code, `upload ${i + 1}`).toBe(1)
+    const before = readdirSync(join(data, 'uploads')).length
+    expect(await upload()).toMatchObject({ code: 0, msg: '上传过于频繁，请稍后再试', data: null })
+    expect(readdirSync(join(data, 'uploads'))).toHaveLength(before)
+    c.advance(60 * 60_000)
+    expect((await upload()).code).toBe(1)
+  })
+
+  it('stops at the account\'s storage quota, uploads side by side included', async () => {
+    // A sparse file stands for what the account has stored so far: room for two more pictures.
+    const held = 'ab'.repeat(16) + '.png'
+    writeFileSync(join(data, 'uploads', held), '')
+    truncateSync(join(data, 'uploads', held), UPLOAD_BYTES_PER_USER - 2 * PNG.length)
+    c.server.sandbox.store.db.uploads[held] = demoId()
+    const replies = await Promise.all(Array.from({ length: 5 }, upload))
+    expect(replies.filter(r => r.code === 1)).toHaveLength(2)
+    expect(replies.filter(r => r.code === 0).map(r => r.msg)).toEqual(Array(3).fill('图片存储空间已满，无法继续上传'))
+    expect(Object.values(c.server.sandbox.store.db.uploads).filter(owner => owner === demoId())).toHaveLength(3)
   })
 })
 
