@@ -98,8 +98,6 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
     if (!payment || payment.provider !== provider)
       return c.json({ code: 0, msg: '未找到该支付订单', data: null })
     const changed = settle(rt.store.db, payment, Math.floor(Date.now() / 1000))
-    rt.store.touch()
-    rt.store.flush()
     return c.json({ code: 1, msg: changed ? '支付成功' : '订单已支付', data: { ref, kind: payment.kind, order_id: payment.orderId } })
   })
 
@@ -109,8 +107,6 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
     if (!body || !valid(body.wechat_pay) || !valid(body.ali_pay))
       return bad(c, '需要 wechat_pay 与 ali_pay')
     rt.store.db.switches = { wechat_pay: body.wechat_pay as number | string, ali_pay: body.ali_pay as number | string }
-    rt.store.touch()
-    rt.store.flush()
     return c.json({ code: 1, msg: 'ok', data: rt.store.db.switches })
   })
 
@@ -128,8 +124,6 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
         count++
       }
     }
-    rt.store.touch()
-    rt.store.flush()
     return c.json({ code: 1, msg: 'ok', data: { expired: count } })
   })
 
@@ -138,8 +132,6 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
     if (body?.order_no !== undefined && typeof body.order_no !== 'string')
       return bad(c, 'order_no 应为文本')
     const shipped = shipSelfShopOrders(rt.store.db, body?.order_no as string | undefined)
-    rt.store.touch()
-    rt.store.flush()
     return c.json({ code: 1, msg: 'ok', data: { shipped } })
   })
 
