@@ -64,7 +64,7 @@ const GROUP_FIELD = 'journalGroup'
 const stamp = () => new Date().toISOString().replace(/[:.]/g, '-')
 
 export interface StoreOptions {
-  /** Journal size past which the next commit writes the whole state instead (at least twice the state's size). */
+  /** Journal size past which the next commit writes the whole state instead; by default 8 MB or twice the state's size. */
   snapshotBytes?: number
 }
 
@@ -92,7 +92,7 @@ export class Store {
   private group = 0
   private journalBytes = 0
   private stateBytes = 0
-  private readonly snapshotBytes: number
+  private readonly snapshotBytes: number | undefined
   /** Changes recorded so far; the last one a reply must wait for; the last one on disk. */
   private recorded = 0
   private needed = 0
@@ -107,7 +107,7 @@ export class Store {
   constructor(private readonly seed: () => Db, readonly dataDir?: string, private readonly log: (line: string) => void = () => {}, options: StoreOptions = {}) {
     this.file = dataDir ? join(dataDir, 'state.json') : undefined
     this.journalFile = dataDir ? join(dataDir, 'state.journal') : undefined
-    this.snapshotBytes = options.snapshotBytes ?? 8 * 1024 * 1024
+    this.snapshotBytes = options.snapshotBytes
     if (dataDir) {
       mkdirSync(join(dataDir, 'uploads'), { recursive: true })
       this.removeTemporaries(dataDir)
@@ -273,7 +273,7 @@ export class Store {
       while (this.tracker.pending > 0 && !this.closed) {
         const upTo = this.recorded
         try {
-          if (this.broken || this.journalBytes >= Math.max(this.snapshotBytes, 2 * this.stateBytes)) {
+          if (this.broken || this.journalBytes >= (this.snapshotBytes ?? Math.max(8 * 1024 * 1024, 2 * this.stateBytes))) {
             this.tracker.discard()
             this.raw = this.tracker.root as unknown as Db
             await this.writeState()
