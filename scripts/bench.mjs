@@ -2,7 +2,7 @@
 // what the browser fetches for the first screen and for the signed-in home, Lighthouse (mobile
 // defaults: simulated slow 4G, 4x CPU; median of 3) on the entry, the signed-in home and the news
 // list, the 1,000-row news list's and mall tab's DOM size and the script cost of appending a page at
-// 4x CPU, then the sandbox server's request rate. `-- --quick` leaves out Lighthouse and the sandbox.
+// 4x CPU, then the sandbox server's request rate, in memory and with `--data` (and its SIGKILL rounds). `-- --quick` leaves out Lighthouse and the sandbox.
 import { spawn, spawnSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

@@ -248,6 +248,14 @@ export function createSandbox(options: SandboxOptions = {}) {
       c.res.headers.set('X-Content-Type-Options', 'nosniff')
   })
 
+  // A reply to a request that changed the state goes out once the change is on disk (with `--data`);
+  // a request that changed nothing is answered at once, whatever else is being written.
+  app.use('*', async (_c, next) => {
+    const mark = store.mark()
+    await next()
+    await store.settle(mark)
+  })
+
   // Bodies are refused as they stream in, not after they have been read whole.
   const tooLarge = (maxSize: number, status: 200 | 413): MiddlewareHandler => {
     const limit = bodyLimit({
@@ -307,10 +315,8 @@ export function createSandbox(options: SandboxOptions = {}) {
     try {
       if (route.auth) {
         const user = sessionUser(rt, params.token, now)
-        if (!user) {
-          store.flush()
+        if (!user)
           return unauthorized(c)
-        }
         reply = await (route.handler as (x: AuthCtx) => ApiReply | Promise<ApiReply>)({ ...ctx, user })
       }
       else {
@@ -322,7 +328,6 @@ export function createSandbox(options: SandboxOptions = {}) {
         throw err
       reply = { code: 0, msg: err.message, data: null }
     }
-    store.flush()
     return c.json(absolutize(reply, origin) as ApiReply)
   })
 
@@ -395,13 +400,15 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
         port: info.port,
         host,
         sandbox,
-        close: () => new Promise<void>((done) => {
-          sandbox.store.flush()
+        close: async () => {
+          await new Promise<void>((done) => {
+            server.close(() => done())
+            if ('closeAllConnections' in server)
+              server.closeAllConnections()
+          })
           sandbox.rt.uploads.close()
-          server.close(() => done())
-          if ('closeAllConnections' in server)
-            server.closeAllConnections()
-        }),
+          await sandbox.store.close()
+        },
       })
     })
     server.once('error', reject)

@@ -103,8 +103,6 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
     // A replaced payment is gone (unknown above); a paid one, or one of a paid order, is refused.
     if (settle(rt.store.db, payment, Math.floor(Date.now() / 1000)) === 'paid')
       return c.json({ code: 0, msg: '订单已支付', data: null })
-    rt.store.touch()
-    rt.store.flush()
     return c.json({ code: 1, msg: '支付成功', data: { ref, kind: payment.kind, order_id: payment.orderId } })
   })
 
@@ -133,8 +131,6 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
     if (!body || !valid(body.wechat_pay) || !valid(body.ali_pay))
       return bad(c, '需要 wechat_pay 与 ali_pay')
     rt.store.db.switches = { wechat_pay: body.wechat_pay as number | string, ali_pay: body.ali_pay as number | string }
-    rt.store.touch()
-    rt.store.flush()
     return c.json({ code: 1, msg: 'ok', data: rt.store.db.switches })
   })
 
@@ -152,8 +148,6 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
         count++
       }
     }
-    rt.store.touch()
-    rt.store.flush()
     return c.json({ code: 1, msg: 'ok', data: { expired: count } })
   })
 
@@ -162,8 +156,6 @@ export function registerSandbox(app: Hono<Env>, rt: Runtime): void {
     if (body?.order_no !== undefined && typeof body.order_no !== 'string')
       return bad(c, 'order_no 应为文本')
     const shipped = shipSelfShopOrders(rt.store.db, body?.order_no as string | undefined)
-    rt.store.touch()
-    rt.store.flush()
     return c.json({ code: 1, msg: 'ok', data: { shipped } })
   })
 

@@ -51,8 +51,8 @@ export function registerContent(api: Api): void {
     const article = ctx.db.articles.find(a => a.id === id)
     if (!article)
       fail('文章不存在')
-    article.num += 1
-    ctx.rt.store.touch()
+    // A view is counted without holding up the reply for the disk.
+    ctx.rt.store.background(() => { article.num += 1 })
     return ok({ id: article.id, name: article.name, content: article.content, num: article.num, createtime: article.createtime, image_url: article.image })
   })
 
