@@ -77,13 +77,20 @@ async function serve(): Promise<void> {
 
 type Child = ReturnType<typeof fork>
 
-async function child(dataDir?: string): Promise<{ ready: Ready; stop: () => void; proc: Child }> {
+async function child(dataDir?: string): Promise<{ ready: Ready; stop: () => Promise<void>; proc: Child }> {
   const proc = fork(process.argv[1] ?? '', [], { env: { ...process.env, ORVANTA_BENCH_SERVER: '1', ORVANTA_BENCH_DATA: dataDir ?? '' }, stdio: 'inherit', execArgv: [...process.execArgv, '--expose-gc'] })
   const ready = await new Promise<Ready>((resolve, reject) => {
     proc.once('message', m => resolve(m as Ready))
     proc.once('exit', code => reject(new Error(`bench server exited (${code})`)))
   })
-  return { ready, stop: () => proc.kill(), proc }
+  // A stop waits for the server to have closed its state, so its folder can go after it.
+  const stop = () => new Promise<void>((done) => {
+    if (proc.exitCode !== null || proc.signalCode !== null)
+      return done()
+    proc.once('exit', () => done())
+    proc.kill()
+  })
+  return { ready, stop, proc }
 }
 
 let missed = 0
@@ -149,7 +156,7 @@ async function inMemory(): Promise<void> {
     await run('electric/lists, 1,000 orders', { url: `${base}electric/lists?status=&page=50&token=${ready.bench}` })
   }
   finally {
-    stop()
+    await stop()
   }
 }
 
@@ -176,7 +183,7 @@ async function onDisk(): Promise<void> {
     line('--data Index/articleInfo (a view counted)', `${rate(views)} req/s, p99 ${views.latency.p99} ms${failures(views)}`)
   }
   finally {
-    stop()
+    await stop()
     rmSync(dataDir, { recursive: true, force: true })
   }
 }

@@ -153,7 +153,8 @@ function glyph(kind: PicKind, w: number, h: number, hue: number): string {
     case 'scene':
     case 'wide':
     case 'banner':
-      return `<circle cx="${w * 0.82}" cy="${h * 0.28}" r="${h * 0.12}" fill="hsl(${(hue + 40) % 360},90%,78%)"/><path d="M0 ${h} L${w * 0.28} ${h * 0.52} L${w * 0.5} ${h * 0.8} L${w * 0.7} ${h * 0.48} L${w} ${h} Z" fill="hsla(${hue},50%,30%,0.25)"/>`
+      // The sun keeps to the corner, clear of a centred title of any length.
+      return `<circle cx="${w * 0.91}" cy="${h * 0.17}" r="${h * 0.09}" fill="hsl(${(hue + 40) % 360},90%,78%)"/><path d="M0 ${h} L${w * 0.28} ${h * 0.52} L${w * 0.5} ${h * 0.8} L${w * 0.7} ${h * 0.48} L${w} ${h} Z" fill="hsla(${hue},50%,30%,0.25)"/>`
     case 'poster':
       return `<circle cx="${cx}" cy="${h * 0.3}" r="${w * 0.28}" fill="hsla(0,0%,100%,0.18)"/><circle cx="${cx}" cy="${h * 0.3}" r="${w * 0.18}" fill="hsla(0,0%,100%,0.22)"/>`
     default:
