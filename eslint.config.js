@@ -41,6 +41,25 @@ export default tseslint.config(
       ],
     },
   },
+  // The layers: each folder imports only the ones beneath it, as its README says.
+  ...[
+    { folder: 'core', banned: ['features', 'pages', 'ui'], message: 'The shell knows no screen, domain or control.' },
+    { folder: 'ui', banned: ['features', 'pages'], message: 'Controls know no screen or domain.' },
+    { folder: 'net', banned: ['core', 'ui', 'features', 'pages'], message: 'The request layer stands below the shell.' },
+    { folder: 'platform', banned: ['core', 'net', 'ui', 'features', 'pages'], message: 'The phone services know nothing of the app.' },
+    { folder: 'lib', banned: ['core', 'net', 'platform', 'ui', 'features', 'pages'], message: 'Pure helpers import nothing of the app.' },
+  ].map(({ folder, banned, message }) => ({
+    files: [`src/${folder}/**/*.{ts,vue}`],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: banned.flatMap(layer => [
+          { group: [`@/${layer}`, `@/${layer}/**`], message },
+          { group: [`../${layer}`, `../${layer}/**`, `../../${layer}/**`], message },
+        ]),
+      }],
+    },
+  })),
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
@@ -50,6 +69,7 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -17,7 +17,7 @@ const withApp: Record<FirstScreen, () => Promise<ScreenModule>> = {
 export async function loadScreen(path: string): Promise<Component> {
   const loader = (withApp as Record<string, () => Promise<ScreenModule>>)[path]
     ?? (await import('./pages')).screenLoader(path)
-    ?? (() => import('@/ui/NotBuilt.vue'))
+    ?? (() => import('./NotBuilt.vue'))
   const component = (await loader()).default
   await nextTask()
   return component

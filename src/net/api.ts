@@ -1,18 +1,15 @@
 // The endpoint catalogue: one named call per server endpoint, with its method and path letter for
 // letter (some paths carry the server's own spelling, e.g. "Address/getAreaLsit").
+import type {
+  AboutRecord, AddressDetailRecord, AddressListRecord, AgentPackage, AreaNode, Article, AuthReply, Banner,
+  BenefitCategory, BenefitItem, BillRecord, CardProduct, CheckoutSummary, CouponRecord, CourseRecord,
+  IndexLinks, Inviter, MerchantIndex, Num, OrderPaySummary, Page, PageStar, PartnerEntry, PayOrder, Poster,
+  PrivilegeOffer, ProfitMove, QRCodeRecord, RebateGoods, RebateOrder, Rec, RechargePackage, RegionItem,
+  SelfShopCategory, SelfShopGoodsList, SelfShopItem, SelfShopOrder, ShopClassify, StoreDetail, StoreItem,
+  StorePayInfo, SwitchRecord, SystemMessage, TakeoutOffer, TeamMember, TeamSummary, TenantRecord,
+  UpgradeOrder, UserInfo, VersionRecord, VoucherMove,
+} from './types'
 import type { CallOptions, Params } from './http'
-import type {
-  AboutRecord, AddressDetailRecord, AddressListRecord, AreaNode, Article, AuthReply, Banner, BillRecord,
-  CourseRecord, IndexLinks, MerchantIndex, Num, Page, PageStar, PartnerEntry, PayOrder, QRCodeRecord, RebateGoods,
-  RechargePackage, Rec, SelfShopGoodsList, ShopClassify, StoreDetail, StoreItem, StorePayInfo, SwitchRecord, TakeoutOffer,
-  TenantRecord, UserInfo, VersionRecord,
-} from './types'
-import type { CheckoutSummary, OrderPaySummary, RebateOrder, RegionItem, SelfShopCategory, SelfShopItem, SelfShopOrder } from './types'
-import type {
-  AgentPackage, BenefitCategory, BenefitItem, CardProduct, Inviter, Poster, PrivilegeOffer, ProfitMove, TeamMember,
-  TeamSummary, UpgradeOrder, VoucherMove,
-} from './types'
-import type { CouponRecord, SystemMessage } from './types'
 import { get, post } from './http'
 
 type P = Params

@@ -11,7 +11,7 @@ import '@/pages/mine/card/balance.vue'
 import '@/pages/mine/invitation/invitation.vue'
 import '@/pages/mine/profit/profit.vue'
 import '@/pages/mine/team/team.vue'
-import '@/ui/NotBuilt.vue'
+import '@/core/NotBuilt.vue'
 
 const centre = () => document.querySelector('.mine')
 const covered = () => document.querySelector('.mine .cover') !== null
