@@ -52,7 +52,13 @@ export function front(page: Page, route: string) {
   return page.locator(`section[data-route="${route}"]:not(.covered):not(.slide-leave-active)`)
 }
 
+/**
+ * A picture of the screen, for a person to look at: only with `E2E_SHOTS=1` (into
+ * test-results/screens/), since a picture nobody looks at catches nothing.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SHOTS !== '1')
+    return
   await page.waitForTimeout(350)
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' })
 }
