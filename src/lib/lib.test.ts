@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatSize, formatTime, isOne } from './format'
 import { isMobileNumber } from './mobile'
-import { firstFailure, type RulesTable } from './rules'
+import { firstFailure, numeric, type RulesTable } from './rules'
 import { throttle } from './throttle'
 
 describe('isMobileNumber', () => {
@@ -52,6 +52,13 @@ describe('firstFailure', () => {
     [{ mobile: '13800138000', pay_type: '' }, '请选择您的支付方式'],
     [{ mobile: '13800138000', pay_type: 1 }, null],
   ] as const)('%j -> %s', (form, msg) => expect(firstFailure<Form>({ ...form }, rules)).toBe(msg))
+})
+
+describe('numeric', () => {
+  it.each<[unknown, boolean]>([
+    [3, true], ['3', true], ['0.5', true], [0, true],
+    ['', false], [' ', false], [null, false], [undefined, false], ['abc', false], [Number.NaN, false], [true, false], [[], false],
+  ])('%j -> %s', (value, ok) => expect(numeric(value)).toBe(ok))
 })
 
 describe('throttle', () => {

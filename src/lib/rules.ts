@@ -7,6 +7,13 @@ export type Rule<T> =
 
 export type RulesTable<T> = ReadonlyArray<readonly [keyof T & string, ReadonlyArray<Rule<T>>]>
 
+/** A number, or text that reads as one: a chosen id, a picked area, an amount. */
+export function numeric(value: unknown): boolean {
+  if (typeof value === 'number')
+    return Number.isFinite(value)
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
+}
+
 function isEmpty(value: unknown): boolean {
   if (value === null || value === undefined)
     return true

@@ -4,7 +4,7 @@ import type { RoutePath } from '@/core/routes'
 import type { ApiReply, CallOptions } from '@/net/http'
 import type { PayType } from '@/features/payment/pay'
 import type { BillRecord, Num, Page, PayOrder, RechargePackage } from '@/net/types'
-import type { RulesTable } from '@/lib/rules'
+import { numeric, type RulesTable } from '@/lib/rules'
 import { isMobileNumber } from '@/lib/mobile'
 import {
   electricConfig, electricDetail, electricOrder, electricRecharge, gasConfig, gasDetail, gasOrder, gasRecharge,
@@ -89,13 +89,12 @@ export interface BillKindDef {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** "Required, a number": an empty value or one that is not numeric fails. */
-const isNumberValue = (v: unknown): boolean => v !== '' && v !== null && v !== undefined && Number.isFinite(Number(v))
 
 const ELECTRIC_ICON = '/static/home/bill-electric.svg'
 const PHONE_ICON = '/static/home/bill-phone.svg'
 
-const areaRule = ['province', [{ test: isNumberValue, message: '请选择您的所在地区' }]] as const
-const payRule = ['pay_type', [{ test: isNumberValue, message: '请选择您的支付方式' }]] as const
+const areaRule = ['province', [{ test: numeric, message: '请选择您的所在地区' }]] as const
+const payRule = ['pay_type', [{ test: numeric, message: '请选择您的支付方式' }]] as const
 
 const utilityRules: RulesTable<BillFormState> = [
   ['account', [{ required: true, message: '请输入您的户号' }]],

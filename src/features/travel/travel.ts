@@ -1,5 +1,5 @@
 import { formatTime } from '@/lib/format'
-import type { RulesTable } from '@/lib/rules'
+import { numeric, type RulesTable } from '@/lib/rules'
 import { StorageKey } from '@/lib/storageKeys'
 import type { Num } from '@/net/types'
 import type { StorageService } from '@/platform'
@@ -49,14 +49,13 @@ export function limitFirstImage(content: string | null | undefined): string {
   return (content ?? '').replace('<img', '<img style=max-width:100%;')
 }
 
-const isNumber = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v)
 
 export const touristRules: RulesTable<Tourist> = [
   ['name', [{ required: true, message: '请输入您的姓名' }]],
   ['mobile', [{ required: true, message: '请输入您的手机号' }]],
   ['code', [{ required: true, message: '请输入您的身份证号' }]],
-  ['gender', [{ required: true, message: '请选择您的性别' }, { test: isNumber, message: '请选择您的性别' }]],
-  ['travel_time', [{ required: true, message: '请选择您的出行时间' }, { test: isNumber, message: '请选择您的出行时间' }]],
+  ['gender', [{ required: true, message: '请选择您的性别' }, { test: numeric, message: '请选择您的性别' }]],
+  ['travel_time', [{ required: true, message: '请选择您的出行时间' }, { test: numeric, message: '请选择您的出行时间' }]],
 ]
 
 function numberOrEmpty(v: unknown): number | '' {
