@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import AreaPicker from './AreaPicker.vue'
 import type { AreaNode } from '@/net/types'
+import type { PickedRegion } from './areaRegion'
 
 config.global.plugins = [Vant]
 
@@ -26,7 +27,7 @@ function host(initialTree: AreaNode[] | null = tree) {
     'title': '选择所在地区',
     'show': show.value,
     'onUpdate:show': (v: boolean) => { show.value = v },
-    'onConfirm': (nodes: AreaNode[]) => { picks.push(nodes.map(n => `${n.label}:${n.value}`)) },
+    'onConfirm': (region: PickedRegion) => { picks.push(region.nodes.map(n => `${n.label}:${n.value}`)) },
   }))
   const wrapper = mount(Host, { attachTo: document.body })
   return { wrapper, show, data, picks }
