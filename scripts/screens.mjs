@@ -89,7 +89,8 @@ const LONG_DETAIL = '麓山南路 932 号 学生公寓 3 栋 2 单元 1201 室 �
 
 /** A nickname and an address of the longest kind the sandbox takes. */
 async function longProfile(token, ids) {
-  await call('My/saveUser', { nickname: LONG_NAME.slice(0, 20), gender: 1, avatar: '' }, token)
+  const user = await call('My/userInfo', {}, token)
+  await call('My/saveUser', { nickname: LONG_NAME.slice(0, 20), gender: 1, avatar: user.avatar }, token)
   await call('Address/edit', {
     id: ids.address, isdefault: 1, name: '欧阳娜娜娜娜', phone: '13800138000',
     region: '新疆维吾尔自治区,伊犁哈萨克自治州,察布查尔锡伯自治县', detail: LONG_DETAIL,
