@@ -217,10 +217,15 @@ export function drawPicture(p: Pic): string {
     const big = kind === 'banner' || kind === 'poster' || kind === 'wide' || kind === 'scene'
     const size = kind === 'cover' ? 22 : big ? Math.round(Math.min(w / 12, 48)) : 28
     const rows = wrapText(p.title, (w * 0.84) / size, kind === 'cover' ? 2 : 3)
-    const top = kind === 'goods' || kind === 'detail' ? h * 0.68 : big ? h * 0.42 : h * 0.45
+    const subSize = Math.round(size * 0.62)
+    const subRows = p.sub ? wrapText(p.sub, (w * 0.84) / subSize, 2) : []
+    // A wide picture's title and line under it stand in its middle, so a title that wraps never
+    // pushes the line under it against the edge.
+    const block = rows.length * size * 1.3 + (subRows.length ? 8 + subRows.length * subSize * 1.3 : 0)
+    const top = kind === 'goods' || kind === 'detail' ? h * 0.68 : big ? Math.max(size, (h - block) / 2 + size * 0.9) : h * 0.45
     body = `<rect width="${w}" height="${h}" fill="url(#g)"/>${glyph(kind, w, h, hue)}${textBlock(rows, w / 2, top, size, ink)}`
-    if (p.sub)
-      body += textBlock(wrapText(p.sub, (w * 0.84) / (size * 0.62), 2), w / 2, top + rows.length * size * 1.3 + 8, Math.round(size * 0.62), ink, 'middle', 400)
+    if (subRows.length)
+      body += textBlock(subRows, w / 2, top + rows.length * size * 1.3 + 8, subSize, ink, 'middle', 400)
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${bgA}"/><stop offset="1" stop-color="${bgB}"/></linearGradient></defs>${body}</svg>`
 }
