@@ -68,13 +68,13 @@ describe('personal centre', () => {
   it('turns the bar white only past 44 px of scroll', async () => {
     setupApp({ token: 'T' })
     const { screen } = await mountScreen(Mine, '/pages/mine/index/index')
-    const bar = () => (centre()?.querySelector('.top-bar') as HTMLElement).style.background
+    const bar = () => (centre()?.querySelector('.top-bar') as HTMLElement).style.backgroundColor
     const at = async (offset: number) => {
       screen.fireScroll(offset)
       await settle(1)
       return bar()
     }
-    expect(await at(45)).toMatch(/rgb\(255, 255, 255\)|#FFFFFF/i)
+    expect(await at(45)).toMatch(/rgb\(255, 255, 255\)|#FFFFFF|var\(--white\)/i)
     expect(await at(44)).toBe('transparent')
   })
 
