@@ -140,10 +140,21 @@ describe('route parameters', () => {
   it('arrive as text, from the params and from the url\'s own query', async () => {
     fresh()
     await mountApp(HOME)
-    goUrl('/pages/home/privilege/privilege', 'to', { id: 4, ok: true, gone: undefined })
+    navigate('/pages/home/privilege/privilege', 'to', { id: 4, ok: true, gone: undefined })
     goUrl('/pages/home/privilege/privilege?id=5&name=%E4%BC%9A%E5%91%98', 'to')
     await settle()
     expect(loads.slice(1).map(l => l.params)).toEqual([{ id: '4', ok: 'true' }, { id: '5', name: '会员' }])
+  })
+})
+
+describe('typed route parameters', () => {
+  it('take only the keys a route names: anything else fails to compile', () => {
+    // @ts-expect-error the article detail names "id", not "article_id"
+    const wrongKey = () => goUrl('/pages/home/article/detail', 'to', { article_id: 1 })
+    // @ts-expect-error the news list takes no parameter at all
+    const noneTaken = () => goUrl('/pages/home/article/article', 'to', { id: 1 })
+    const right = () => goUrl('/pages/mall/shop/detail', 'to', { id: 1, source: 'jd', sales_tip: '99' })
+    expect([wrongKey, noneTaken, right].every(f => typeof f === 'function')).toBe(true)
   })
 })
 

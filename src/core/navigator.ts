@@ -1,10 +1,15 @@
 import { computed, shallowReactive } from 'vue'
-import { ENTRY_ROUTE, findRoute, isQuit, isRouteUrl, type RouteRecord, type RouteUrl } from './routes'
+import { ENTRY_ROUTE, findRoute, isQuit, isRouteUrl, type ParamName, type RouteRecord, type RoutePath, type RouteUrl } from './routes'
 import { type RouteParams, ScreenContext } from './screen'
 
 export type NavKind = 'to' | 'redirect' | 'tab' | 'reLaunch' | 'back'
 
-export type NavParams = Record<string, string | number | boolean | null | undefined>
+type NavValue = string | number | boolean | null | undefined
+
+export type NavParams = Record<string, NavValue>
+
+/** The parameters `goUrl` takes for route `P`: only those the route names (none for most). */
+export type NavParamsOf<P extends RoutePath> = [ParamName<P>] extends [never] ? never : { [K in ParamName<P>]?: NavValue }
 
 // The app's navigation is a stack of live screens. Tab screens are kept apart: created on first
 // show, alive until a relaunch, and at most one of them stands at the bottom of the stack.
@@ -141,7 +146,7 @@ function back(): void {
  * it still run on the calling screen. Text from outside the app is checked with `isRouteUrl` first;
  * `navigate` takes it unchecked and opens nothing for a route outside the catalogue.
  */
-export function goUrl(url: RouteUrl, kind?: Exclude<NavKind, 'back'>, params?: NavParams): void
+export function goUrl<P extends RoutePath>(url: P | `${P}?${string}`, kind?: Exclude<NavKind, 'back'>, params?: NavParamsOf<P>): void
 export function goUrl(url: '', kind: 'back'): void
 export function goUrl(url: RouteUrl | '', kind: NavKind = 'to', params: NavParams = {}): void {
   navigate(url, kind, params)

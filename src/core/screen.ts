@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, type InjectionKey, onUnmounted } from 'vue'
-import type { RouteRecord } from './routes'
+import type { RouteParamsOf, RoutePath, RouteRecord } from './routes'
 
 export type RouteParams = Record<string, string>
 
@@ -100,6 +100,14 @@ function register<F>(list: F[], fn: F): void {
  * Runs once when the screen is created, with its route parameters as text. It runs during setup,
  * so it comes before the first show and the first render.
  */
+/**
+ * The route parameters of the screen being set up, typed by its route: a key the route does not
+ * name does not compile.
+ */
+export function useRouteParams<P extends RoutePath>(_route: P): RouteParamsOf<P> {
+  return useScreen().params
+}
+
 export function onLoad(fn: (params: RouteParams) => void): void {
   fn(useScreen().params)
 }
