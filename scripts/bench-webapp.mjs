@@ -11,7 +11,8 @@ if (!executablePath) {
   console.log('web app second visit: skipped (no Chromium)')
   process.exit(0)
 }
-const port = 8290 + Math.floor(Math.random() * 100)
+// Beside the bench's own server: BENCH_PORT + 1, or a port of 8290-8389.
+const port = process.env.BENCH_PORT && process.env.BENCH_PORT !== '0' ? Number(process.env.BENCH_PORT) + 1 : 8290 + Math.floor(Math.random() * 100)
 const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' }, stdio: 'ignore' })
 const base = `http://127.0.0.1:${port}`
 for (let i = 0; i < 100; i++) {

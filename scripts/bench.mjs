@@ -2,7 +2,9 @@
 // what the browser fetches for the first screen and for the signed-in home, Lighthouse (mobile
 // defaults: simulated slow 4G, 4x CPU; median of 3) on the entry, the signed-in home and the news
 // list, the 1,000-row news list's and mall tab's DOM size and the script cost of appending a page at
-// 4x CPU, then the sandbox server's request rate. `-- --quick` leaves out Lighthouse and the sandbox.
+// 4x CPU, the taps that open a screen beside a plain Vue 3 + Vant page, then the sandbox server's
+// request rate. `-- --quick` leaves out Lighthouse and the sandbox; `-- --taps` runs only the taps.
+// BENCH_PORT fixes the port the app and its sandbox are served on (a free one by default).
 import { spawn, spawnSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,6 +13,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { measureTaps, servePlainPage } from './bench-taps.mjs'
 import { findChromium } from './chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -24,6 +27,7 @@ const MALL = '/pages/mall/index/index'
 const MALL_ROWS = 1000
 // `npm run bench -- --quick`: the byte and list figures only, without Lighthouse and the sandbox.
 const QUICK = process.argv.includes('--quick')
+const TAPS_ONLY = process.argv.includes('--taps')
 
 const rows = []
 /** One figure: its value as printed, its goal, and whether it meets it. */
@@ -46,7 +50,7 @@ if (build.status !== 0)
   process.exit(build.status ?? 1)
 
 // The app and the sandbox on a free port, with the news grown to 1,000 rows.
-const server = spawn(join(root, 'node_modules/.bin/tsx'), ['scripts/benchServer.ts'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+const server = spawn(join(root, 'node_modules/.bin/tsx'), ['scripts/benchServer.ts'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, BENCH_PORT: process.env.BENCH_PORT ?? '0' } })
 const port = await new Promise((resolve, reject) => {
   let out = ''
   server.stdout.on('data', (chunk) => {
@@ -83,6 +87,31 @@ const isHomePicture = path => homePictures.has(path) || path.startsWith('/static
 
 const browser = await chromium.launch({ executablePath: chromePath })
 
+// Taps that open a screen, warm and cold, beside the plain page's.
+const plain = await servePlainPage(root)
+process.on('exit', () => plain.stop())
+const life0 = await signIn()
+const taps = await measureTaps({ browser, appOrigin: origin, plainOrigin: plain.origin, life: life0 })
+plain.stop()
+const tapFigure = (name, key, goal, beatPlain = false) => {
+  const app = taps.app[key]
+  const base = taps.plain[key]
+  const ok = app <= goal && (!beatPlain || app < base)
+  figure(`tap ${name}`, app, `${ms(app)} (plain page ${ms(base)}, ×${(app / base).toFixed(2)})`, `≤ ${goal} ms${beatPlain ? ' and below the plain page' : ''}`, ok)
+}
+tapFigure('home tile "电费充值" → bill form painted, warm, 4x CPU', 'tile', 100)
+tapFigure('home tile "电费充值" → bill form painted, cold, 4x CPU', 'tileCold', 300)
+tapFigure('tab bar home → mall painted, warm, 4x CPU', 'tab', 60, true)
+tapFigure('tab bar home → mall painted, cold, 4x CPU', 'tabCold', 300)
+tapFigure('back arrow → home painted, warm, 4x CPU', 'back', 80)
+if (TAPS_ONLY) {
+  await browser.close()
+  server.kill('SIGTERM')
+  const missed = rows.filter(r => !r.ok).length
+  console.log(missed ? `${missed} figure(s) miss their goal` : 'every figure meets its goal')
+  process.exit(0)
+}
+
 /** Every response a fresh page fetches while opening `path` until the network has been quiet. */
 async function fetched(path, life, ready) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
@@ -118,7 +147,7 @@ figure('first screen: fonts fetched', first.filter(f => f.type === 'font').lengt
 figure('first screen: home-tab pictures fetched', strayPictures.length, strayPictures.length ? strayPictures.map(f => f.path).join(' ') : 'none', 'none', strayPictures.length === 0)
 figure('first screen: requests / bytes transferred', first.length, `${first.length} / ${kb(sum(first, 'transfer'))}`, '', true)
 
-const life = await signIn()
+const life = life0
 const home = await fetched(ENTRY, life, HOME)
 figure('signed-in home: bytes transferred', sum(home, 'transfer'), `${kb(sum(home, 'transfer'))} in ${home.length} requests`, '≤ 150 KB', sum(home, 'transfer') <= 150 * 1024)
 
