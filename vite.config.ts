@@ -172,12 +172,16 @@ function firstScreensPreloaded(): Plugin {
           add(chunk)
         }
         const named = (file: string) => html.includes(`/${file}"`)
-        return [
-          // The style sheets are fetched at once but block nothing: the page's launch view is drawn
-          // without them, and the app applies them before it draws anything of its own.
-          ...[...css].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...[...js].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-        ]
+        // The app's code and style sheets are fetched at once but at low priority: the page's launch
+        // view is drawn without them (the app applies the sheets before it draws anything of its
+        // own), and nothing of the first paint waits for them, nor is counted as waiting.
+        return {
+          html: html.replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src='),
+          tags: [
+            ...[...css].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+            ...[...js].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+          ],
+        }
       },
     },
   }

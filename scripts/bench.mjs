@@ -45,12 +45,15 @@ if (!chromePath) {
   process.exit(1)
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_UPDATE_KEY: '1' } })
+// Built into a folder of its own, so a bench runs beside journeys that serve dist/.
+const distDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-dist-'))
+process.on('exit', () => rmSync(distDir, { recursive: true, force: true }))
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_UPDATE_KEY: '1' } })
 if (build.status !== 0)
   process.exit(build.status ?? 1)
 
 // The app and the sandbox on a free port, with the news grown to 1,000 rows.
-const server = spawn(join(root, 'node_modules/.bin/tsx'), ['scripts/benchServer.ts'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, BENCH_PORT: process.env.BENCH_PORT ?? '0' } })
+const server = spawn(join(root, 'node_modules/.bin/tsx'), ['scripts/benchServer.ts'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, BENCH_PORT: process.env.BENCH_PORT ?? '0', BENCH_DIST: distDir } })
 const port = await new Promise((resolve, reject) => {
   let out = ''
   server.stdout.on('data', (chunk) => {
@@ -355,7 +358,7 @@ const missed = rows.filter(r => !r.ok).length
 console.log(missed ? `${missed} figure(s) miss their goal` : 'every figure meets its goal')
 
 // The web app on a second visit, once its service worker holds the shell.
-const webApp = spawnSync('node', [join(root, 'scripts/bench-webapp.mjs')], { cwd: root, stdio: 'inherit' })
+const webApp = spawnSync('node', [join(root, 'scripts/bench-webapp.mjs')], { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_DIST: distDir } })
 if (webApp.status !== 0)
   process.exit(webApp.status ?? 1)
 

@@ -9,7 +9,7 @@ const LIST_ROWS = 1000
 const PAGE = 10
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
-const server = await startServer({ port: Number(process.env.BENCH_PORT ?? 0), distDir: resolve(root, 'dist'), log: () => {} })
+const server = await startServer({ port: Number(process.env.BENCH_PORT ?? 0), distDir: process.env.BENCH_DIST ?? resolve(root, 'dist'), log: () => {} })
 const articles = server.sandbox.store.db.articles
 const seeded = articles.slice()
 for (let i = articles.length; i < LIST_ROWS + PAGE; i++) {
