@@ -1,6 +1,6 @@
 // Benchmarks, printed against their goals (never part of the tests): from a fresh production build,
 // what the browser fetches for the first screen and for the signed-in home, Lighthouse (mobile
-// defaults: simulated slow 4G, 4x CPU; median of 3) on the entry, the signed-in home and the news
+// defaults: simulated slow 4G, 4x CPU; median of 5, the entry's LCP in every run) on the entry, the signed-in home and the news
 // list, the 1,000-row news list's and mall tab's DOM size and the script cost of appending a page at
 // 4x CPU, the taps that open a screen beside a plain Vue 3 + Vant page, then the sandbox server's
 // request rate. `-- --quick` leaves out Lighthouse and the sandbox; `-- --taps` runs only the taps.
@@ -21,7 +21,7 @@ const DEMO = { mobile: process.env.ORVANTA_DEMO_MOBILE ?? '13800138000', passwor
 const ENTRY = '/'
 const HOME = '/pages/home/index/index'
 const NEWS = '/pages/home/article/article'
-const RUNS = 3
+const RUNS = 5
 const LIST_ROWS = 1000
 const MALL = '/pages/mall/index/index'
 const MALL_ROWS = 1000
@@ -330,9 +330,10 @@ async function audit(path, signedIn) {
 
 const median = values => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const screens = [
-  { name: 'entry (fresh visitor, sign-in)', path: ENTRY, signedIn: false, lcp: 1300 },
-  { name: 'home, signed in', path: ENTRY, signedIn: true, lcp: 1800 },
-  { name: 'news list', path: NEWS, signedIn: true, lcp: 1500 },
+  // The entry's first paint is the page's own: it must not swing with the app's code, so every run counts.
+  { name: 'entry (fresh visitor, sign-in)', path: ENTRY, signedIn: false, lcp: 1000, everyRun: true },
+  { name: 'home, signed in', path: ENTRY, signedIn: true, lcp: 1500 },
+  { name: 'news list', path: NEWS, signedIn: true, lcp: 1200 },
 ]
 for (const screen of QUICK ? [] : screens) {
   const runs = []
@@ -340,8 +341,14 @@ for (const screen of QUICK ? [] : screens) {
     runs.push(await audit(screen.path, screen.signedIn))
   const m = key => median(runs.map(r => r[key]))
   const label = `lighthouse ${screen.name}`
-  figure(`${label}: performance`, m('performance'), String(m('performance')), '≥ 98', m('performance') >= 98)
-  figure(`${label}: LCP`, m('lcp'), s(m('lcp')), `≤ ${s(screen.lcp)}`, m('lcp') <= screen.lcp)
+  figure(`${label}: performance`, m('performance'), String(m('performance')), '100', m('performance') === 100)
+  if (screen.everyRun) {
+    const worst = Math.max(...runs.map(r => r.lcp))
+    figure(`${label}: LCP, worst of ${RUNS}`, worst, `${s(worst)} (runs ${runs.map(r => s(r.lcp)).join(', ')})`, `≤ ${s(screen.lcp)} in every run`, worst <= screen.lcp)
+  }
+  else {
+    figure(`${label}: LCP`, m('lcp'), s(m('lcp')), `≤ ${s(screen.lcp)}`, m('lcp') <= screen.lcp)
+  }
   figure(`${label}: TBT`, m('tbt'), ms(m('tbt')), '≤ 50 ms', m('tbt') <= 50)
   figure(`${label}: CLS`, m('cls'), m('cls').toFixed(3), '≤ 0.02', m('cls') <= 0.02)
   figure(`${label}: bytes`, m('bytes'), kb(m('bytes')), '', true)
