@@ -134,7 +134,10 @@ const APP = 'src/boot.ts'
 const FIRST_SCREENS = FIRST_SCREEN_PATHS.map(path => `src${path}.vue`)
 const firstScreenIds = new Set([APP, ...FIRST_SCREENS].map(path => fileURLToPath(new URL(`./${path}`, import.meta.url))))
 const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/
-const nextTaskId = fileURLToPath(new URL('./src/core/nextTask.ts', import.meta.url))
+// The entry script's own imports: the wait for the next task, and what sends the first screen's calls
+// ahead of the app's code (the stored session's checks and the call addresses).
+const startIds = new Set(['core/nextTask.ts', 'net/early.ts', 'core/lifeData.ts', 'core/config.ts', 'lib/tenantOrigin.ts', 'lib/storageKeys.ts', 'platform/index.ts', 'platform/web/platformName.ts', 'core/firstScreens.ts']
+  .map(path => fileURLToPath(new URL(`./src/${path}`, import.meta.url))))
 const frameworkId = fileURLToPath(new URL('./src/core/framework.ts', import.meta.url))
 const screenMapId = fileURLToPath(new URL('./src/core/pages.ts', import.meta.url))
 
@@ -169,12 +172,16 @@ function firstScreensPreloaded(): Plugin {
           add(chunk)
         }
         const named = (file: string) => html.includes(`/${file}"`)
-        return [
-          // The style sheets are fetched at once but block nothing: the page's launch view is drawn
-          // without them, and the app applies them before it draws anything of its own.
-          ...[...css].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...[...js].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-        ]
+        // The app's code and style sheets are fetched at once but at low priority: the page's launch
+        // view is drawn without them (the app applies the sheets before it draws anything of its
+        // own), and nothing of the first paint waits for them, nor is counted as waiting.
+        return {
+          html: html.replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src='),
+          tags: [
+            ...[...css].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+            ...[...js].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+          ],
+        }
       },
     },
   }
@@ -312,8 +319,8 @@ export default defineConfig({
       // The map of screens stays out of the app's chunk: the entry script needs it before the app arrives.
       { name: 'screens', test: (id: string) => id === screenMapId, priority: 2 },
       // What the entry script needs before anything else: Vite's helper that fetches a chunk's own
-      // imports beside it, and the wait for the next task.
-      { name: 'start', test: (id: string) => id.includes('vite/preload-helper') || id === nextTaskId, priority: 3 },
+      // imports beside it, the wait for the next task and the first calls.
+      { name: 'start', test: (id: string) => id.includes('vite/preload-helper') || startIds.has(id), priority: 3 },
       // Vue and Pinia: a chunk of their own, run a task before the app's code (src/main.ts), so that a
       // slow phone runs the two as two shorter pieces.
       { name: 'framework', test: (id: string) => id === frameworkId || FRAMEWORK.test(id), priority: 1 },

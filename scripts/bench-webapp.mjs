@@ -1,5 +1,5 @@
 // The web app on a second visit: first paint and the bytes that came over the network, once the
-// service worker holds the shell. Runs the built app (dist/) against a sandbox on a free port.
+// service worker holds the shell. Runs the built app against a sandbox.
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -11,8 +11,10 @@ if (!executablePath) {
   console.log('web app second visit: skipped (no Chromium)')
   process.exit(0)
 }
-const port = 8290 + Math.floor(Math.random() * 100)
-const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' }, stdio: 'ignore' })
+// Beside the bench's own server: BENCH_PORT + 1, or a port of 8290-8389.
+const port = process.env.BENCH_PORT && process.env.BENCH_PORT !== '0' ? Number(process.env.BENCH_PORT) + 1 : 8290 + Math.floor(Math.random() * 100)
+// The bench's server: the build the bench made (BENCH_DIST, or dist/) on that port.
+const server = spawn(join(root, 'node_modules/.bin/tsx'), ['scripts/benchServer.ts'], { cwd: root, env: { ...process.env, BENCH_PORT: String(port) }, stdio: 'ignore' })
 const base = `http://127.0.0.1:${port}`
 for (let i = 0; i < 100; i++) {
   try {

@@ -1,8 +1,11 @@
 // Benchmarks, printed against their goals (never part of the tests): from a fresh production build,
 // what the browser fetches for the first screen and for the signed-in home, Lighthouse (mobile
-// defaults: simulated slow 4G, 4x CPU; median of 3) on the entry, the signed-in home and the news
+// defaults: simulated slow 4G, 4x CPU; median of 5, the entry's LCP in every run) on the entry, the signed-in home and the news
 // list, the 1,000-row news list's and mall tab's DOM size and the script cost of appending a page at
-// 4x CPU, then the sandbox server's request rate, in memory and with `--data` (and its SIGKILL rounds). `-- --quick` leaves out Lighthouse and the sandbox.
+// 4x CPU, the taps that open a screen beside a plain Vue 3 + Vant page, then the sandbox server's
+// request rate, in memory and with `--data` (and its SIGKILL rounds). `-- --quick` leaves out
+// Lighthouse and the sandbox; `-- --taps` runs only the taps. BENCH_PORT fixes the port the app and
+// its sandbox are served on (a free one by default).
 import { spawn, spawnSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,6 +14,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { measureTaps, servePlainPage } from './bench-taps.mjs'
 import { findChromium } from './chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -18,12 +22,13 @@ const DEMO = { mobile: process.env.ORVANTA_DEMO_MOBILE ?? '13800138000', passwor
 const ENTRY = '/'
 const HOME = '/pages/home/index/index'
 const NEWS = '/pages/home/article/article'
-const RUNS = 3
+const RUNS = 5
 const LIST_ROWS = 1000
 const MALL = '/pages/mall/index/index'
 const MALL_ROWS = 1000
 // `npm run bench -- --quick`: the byte and list figures only, without Lighthouse and the sandbox.
 const QUICK = process.argv.includes('--quick')
+const TAPS_ONLY = process.argv.includes('--taps')
 
 const rows = []
 /** One figure: its value as printed, its goal, and whether it meets it. */
@@ -41,12 +46,15 @@ if (!chromePath) {
   process.exit(1)
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_UPDATE_KEY: '1' } })
+// Built into a folder of its own, so a bench runs beside journeys that serve dist/.
+const distDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-dist-'))
+process.on('exit', () => rmSync(distDir, { recursive: true, force: true }))
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_SANDBOX_UPDATE_KEY: '1' } })
 if (build.status !== 0)
   process.exit(build.status ?? 1)
 
 // The app and the sandbox on a free port, with the news grown to 1,000 rows.
-const server = spawn(join(root, 'node_modules/.bin/tsx'), ['scripts/benchServer.ts'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+const server = spawn(join(root, 'node_modules/.bin/tsx'), ['scripts/benchServer.ts'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, BENCH_PORT: process.env.BENCH_PORT ?? '0', BENCH_DIST: distDir } })
 const port = await new Promise((resolve, reject) => {
   let out = ''
   server.stdout.on('data', (chunk) => {
@@ -83,6 +91,31 @@ const isHomePicture = path => homePictures.has(path) || path.startsWith('/static
 
 const browser = await chromium.launch({ executablePath: chromePath })
 
+// Taps that open a screen, warm and cold, beside the plain page's.
+const plain = await servePlainPage(root)
+process.on('exit', () => plain.stop())
+const life0 = await signIn()
+const taps = await measureTaps({ browser, appOrigin: origin, plainOrigin: plain.origin, life: life0 })
+plain.stop()
+const tapFigure = (name, key, goal, beatPlain = false) => {
+  const app = taps.app[key]
+  const base = taps.plain[key]
+  const ok = app <= goal && (!beatPlain || app < base)
+  figure(`tap ${name}`, app, `${ms(app)} (plain page ${ms(base)}, ×${(app / base).toFixed(2)})`, `≤ ${goal} ms${beatPlain ? ' and below the plain page' : ''}`, ok)
+}
+tapFigure('home tile "电费充值" → bill form painted, warm, 4x CPU', 'tile', 100)
+tapFigure('home tile "电费充值" → bill form painted, cold, 4x CPU', 'tileCold', 300)
+tapFigure('tab bar home → mall painted, warm, 4x CPU', 'tab', 60, true)
+tapFigure('tab bar home → mall painted, cold, 4x CPU', 'tabCold', 300)
+tapFigure('back arrow → home painted, warm, 4x CPU', 'back', 80)
+if (TAPS_ONLY) {
+  await browser.close()
+  server.kill('SIGTERM')
+  const missed = rows.filter(r => !r.ok).length
+  console.log(missed ? `${missed} figure(s) miss their goal` : 'every figure meets its goal')
+  process.exit(0)
+}
+
 /** Every response a fresh page fetches while opening `path` until the network has been quiet. */
 async function fetched(path, life, ready) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
@@ -118,7 +151,7 @@ figure('first screen: fonts fetched', first.filter(f => f.type === 'font').lengt
 figure('first screen: home-tab pictures fetched', strayPictures.length, strayPictures.length ? strayPictures.map(f => f.path).join(' ') : 'none', 'none', strayPictures.length === 0)
 figure('first screen: requests / bytes transferred', first.length, `${first.length} / ${kb(sum(first, 'transfer'))}`, '', true)
 
-const life = await signIn()
+const life = life0
 const home = await fetched(ENTRY, life, HOME)
 figure('signed-in home: bytes transferred', sum(home, 'transfer'), `${kb(sum(home, 'transfer'))} in ${home.length} requests`, '≤ 150 KB', sum(home, 'transfer') <= 150 * 1024)
 
@@ -298,9 +331,10 @@ async function audit(path, signedIn) {
 
 const median = values => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const screens = [
-  { name: 'entry (fresh visitor, sign-in)', path: ENTRY, signedIn: false, lcp: 1300 },
-  { name: 'home, signed in', path: ENTRY, signedIn: true, lcp: 1800 },
-  { name: 'news list', path: NEWS, signedIn: true, lcp: 1500 },
+  // The entry's first paint is the page's own: it must not swing with the app's code, so every run counts.
+  { name: 'entry (fresh visitor, sign-in)', path: ENTRY, signedIn: false, lcp: 1000, everyRun: true },
+  { name: 'home, signed in', path: ENTRY, signedIn: true, lcp: 1500 },
+  { name: 'news list', path: NEWS, signedIn: true, lcp: 1200 },
 ]
 for (const screen of QUICK ? [] : screens) {
   const runs = []
@@ -308,8 +342,14 @@ for (const screen of QUICK ? [] : screens) {
     runs.push(await audit(screen.path, screen.signedIn))
   const m = key => median(runs.map(r => r[key]))
   const label = `lighthouse ${screen.name}`
-  figure(`${label}: performance`, m('performance'), String(m('performance')), '≥ 98', m('performance') >= 98)
-  figure(`${label}: LCP`, m('lcp'), s(m('lcp')), `≤ ${s(screen.lcp)}`, m('lcp') <= screen.lcp)
+  figure(`${label}: performance`, m('performance'), String(m('performance')), '100', m('performance') === 100)
+  if (screen.everyRun) {
+    const worst = Math.max(...runs.map(r => r.lcp))
+    figure(`${label}: LCP, worst of ${RUNS}`, worst, `${s(worst)} (runs ${runs.map(r => s(r.lcp)).join(', ')})`, `≤ ${s(screen.lcp)} in every run`, worst <= screen.lcp)
+  }
+  else {
+    figure(`${label}: LCP`, m('lcp'), s(m('lcp')), `≤ ${s(screen.lcp)}`, m('lcp') <= screen.lcp)
+  }
   figure(`${label}: TBT`, m('tbt'), ms(m('tbt')), '≤ 50 ms', m('tbt') <= 50)
   figure(`${label}: CLS`, m('cls'), m('cls').toFixed(3), '≤ 0.02', m('cls') <= 0.02)
   figure(`${label}: bytes`, m('bytes'), kb(m('bytes')), '', true)
@@ -326,7 +366,7 @@ const missed = rows.filter(r => !r.ok).length
 console.log(missed ? `${missed} figure(s) miss their goal` : 'every figure meets its goal')
 
 // The web app on a second visit, once its service worker holds the shell.
-const webApp = spawnSync('node', [join(root, 'scripts/bench-webapp.mjs')], { cwd: root, stdio: 'inherit' })
+const webApp = spawnSync('node', [join(root, 'scripts/bench-webapp.mjs')], { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_DIST: distDir } })
 if (webApp.status !== 0)
   process.exit(webApp.status ?? 1)
 

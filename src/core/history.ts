@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import { findRoute } from './routes'
 import { onExit, start, systemBack, top } from './navigator'
+import { nextFrame } from './nextTask'
 
 // The address bar mirrors the screen in front. Two history entries are kept: a base entry and the
 // app's entry on top of it. The browser's back button lands on the base entry, which we treat as
@@ -48,9 +49,18 @@ export function installHistory(): void {
       history.pushState({ app: TOP }, '', addressOf())
   })
 
+  // The address follows once the new screen has been painted: writing it costs a slow phone a few
+  // ms that the tap should not wait for.
+  let addressDue = false
   watch(top, () => {
-    if (history.state?.app === TOP)
-      history.replaceState({ app: TOP }, '', addressOf())
+    if (addressDue)
+      return
+    addressDue = true
+    void nextFrame().then(() => {
+      addressDue = false
+      if (history.state?.app === TOP)
+        history.replaceState({ app: TOP }, '', addressOf())
+    })
   })
 
   start(first ?? undefined)

@@ -10,6 +10,7 @@ const loads: Array<{ path: string, params: RouteParams }> = []
 let refuseBack = false
 
 vi.mock('./screenFiles', () => ({
+  loadedScreen: () => undefined,
   loadScreen: async (path: string) => defineComponent({
     setup() {
         const count = ref(0)

@@ -54,6 +54,13 @@ export const liveScreens = computed<ScreenContext[]>(() => {
   return [...state.tabs.filter(t => !inStack.has(t)), ...state.stack]
 })
 
+/**
+ * The same screens in the order they stand in the page: tab screens in the order they were created,
+ * then the rest of the stack. A tab switch changes only which one is in front (the layers), never
+ * this order: moving a screen in the page would lay it out afresh and drop its scroll position.
+ */
+export const screensInPlace = computed<ScreenContext[]>(() => [...state.tabs, ...state.stack.filter(s => !state.tabs.includes(s))])
+
 export function stackDepth(): number {
   return state.stack.length
 }

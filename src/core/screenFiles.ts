@@ -10,15 +10,86 @@ const withApp: Record<FirstScreen, () => Promise<ScreenModule>> = {
   '/pages/login/login/login': () => import('@/pages/login/login/login.vue'),
 }
 
-/**
- * The component of the screen at `path`, or the placeholder of a route that has no screen file. It
- * comes in a task of its own: the screen is drawn apart from the tap or the start that opened it.
- */
-export async function loadScreen(path: string): Promise<Component> {
+// Screens whose code has arrived: a tap that opens one of them draws it in the same task.
+const loaded = new Map<string, Component>()
+const loading = new Map<string, Promise<Component>>()
+let handedOver = false
+
+async function fetchScreen(path: string): Promise<Component> {
   const loader = (withApp as Record<string, () => Promise<ScreenModule>>)[path]
     ?? (await import('./pages')).screenLoader(path)
     ?? (() => import('./NotBuilt.vue'))
   const component = (await loader()).default
-  await nextTask()
+  loaded.set(path, component)
   return component
+}
+
+function fetchOnce(path: string): Promise<Component> {
+  let pending = loading.get(path)
+  if (!pending) {
+    pending = fetchScreen(path)
+    loading.set(path, pending)
+    // A chunk that could not be fetched is asked for again the next time.
+    pending.catch(() => loading.delete(path))
+  }
+  return pending
+}
+
+/** The component of the screen at `path` when its code has already arrived. */
+export function loadedScreen(path: string): Component | undefined {
+  return loaded.get(path)
+}
+
+/**
+ * The component of the screen at `path`, or the placeholder of a route that has no screen file.
+ * The start's first screen comes in a task of its own, apart from the app's start; later screens
+ * come as soon as their code is there, so a tap is not held for a task.
+ */
+export async function loadScreen(path: string): Promise<Component> {
+  const component = loaded.get(path) ?? await fetchOnce(path)
+  if (!handedOver) {
+    handedOver = true
+    await nextTask()
+  }
+  return component
+}
+
+const queue: string[] = []
+let draining = false
+
+type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback
+  if (typeof idle === 'function')
+    idle(run, { timeout: 2000 })
+  else
+    setTimeout(run, 50)
+}
+
+function drain(): void {
+  const path = queue.shift()
+  if (path === undefined) {
+    draining = false
+    return
+  }
+  // One screen per idle moment: each costs a fetch and the run of its module, never a long task.
+  void fetchOnce(path).catch(() => undefined).finally(() => whenIdle(drain))
+}
+
+/**
+ * Fetches, at idle moments, the code of screens a tap on the screen in front can open, so a first
+ * tap rarely waits for the network. Starts once `after` has settled (the screen's largest picture,
+ * say), so it never competes with what the screen is still drawing.
+ */
+export function prefetchScreens(paths: readonly string[], after: Promise<unknown> = Promise.resolve()): void {
+  void after.catch(() => undefined).then(() => {
+    for (const path of paths) {
+      if (!loaded.has(path) && !loading.has(path) && !queue.includes(path))
+        queue.push(path)
+    }
+    if (!draining && queue.length) {
+      draining = true
+      whenIdle(drain)
+    }
+  })
 }

@@ -2,9 +2,9 @@ import type { UserInfo, LoginInfo } from '@/net/types'
 import { defineStore } from 'pinia'
 import { type Ref, ref } from 'vue'
 import { StorageKey } from '@/lib/storageKeys'
-import { tenantOrigin } from '@/lib/tenantOrigin'
 import { usePlatform } from '@/platform'
 import { defaultServerOrigin, UPLOAD_PATH } from './config'
+import { isStoredAuth, isStoredLogin, isStoredUser, readLifeData, restoredTenant, TENANT_FIELDS } from '@/lib/lifeData'
 import { relaunch } from './navigator'
 import { AUTH_ROUTE, LOGIN_ROUTE, type RouteRecord, type RoutePath } from './routes'
 
@@ -29,55 +29,17 @@ export interface SessionFields {
 
 export type SessionField = keyof SessionFields
 
-// A corrupt record must never stop the app from starting, so every restored value is checked for
-// its shape and anything unexpected is left at its start value.
-const MAX_RECORD_LENGTH = 1_000_000
-
 type Guard = (v: unknown) => boolean
-const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isSwitch: Guard = v => typeof v === 'number' || typeof v === 'string'
 const restoredGuards: Partial<Record<SessionField, Guard>> = {
-  isAuth: v => v === true,
-  loginInfo: v => isPlainObject(v) && typeof v.token === 'string' && v.token !== '',
-  userInfo: isPlainObject,
+  isAuth: isStoredAuth,
+  loginInfo: isStoredLogin,
+  userInfo: isStoredUser,
   isWxPay: isSwitch,
   isAliPay: isSwitch,
 }
 
-export function readLifeData(raw: string | null): Record<string, unknown> {
-  if (!raw || raw.length > MAX_RECORD_LENGTH)
-    return {}
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return isPlainObject(parsed) ? parsed : {}
-  }
-  catch {
-    return {}
-  }
-}
-
-// What a tenant code leaves behind, and the login made on that tenant's server.
-const TENANT_FIELDS = ['isAuth', 'baseUrl', 'uploadUrl', 'isWxPay', 'isAliPay', 'loginInfo', 'userInfo'] as const
-
-/**
- * The stored server origin and upload address (iOS), each empty when none was stored. Every call,
- * token included, goes where they point, so they are held to the tenant code's origin rule and the
- * upload address must be the stored origin's own. Undefined for a record that fails: it is dropped
- * whole, login included, and the start goes to the tenant code screen.
- */
-function restoredTenant(record: Record<string, unknown>, mainBaseUrl: string): { base: string; upload: string } | undefined {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : v)
-  const base = text(record.baseUrl)
-  const upload = text(record.uploadUrl)
-  if (typeof base !== 'string' || typeof upload !== 'string')
-    return undefined
-  const acceptable = (origin: string) => origin === mainBaseUrl || tenantOrigin(origin) === origin
-  if (base && !acceptable(base))
-    return undefined
-  if (upload && upload !== `${base || mainBaseUrl}${UPLOAD_PATH}`)
-    return undefined
-  return { base, upload }
-}
+export { readLifeData }
 
 export const useSession = defineStore('session', () => {
   const platform = usePlatform()

@@ -1,4 +1,7 @@
 import type { Platform } from '@/platform'
+import { adoptEarly, callAddress, type Params, sendCall } from './early'
+
+export { API_PREFIX, TIMEOUT_MS, type Params } from './early'
 
 /** The envelope of every server reply. `code` above 0 passes; 0 or below is a failure. */
 export interface ApiReply<T = unknown> {
@@ -6,8 +9,6 @@ export interface ApiReply<T = unknown> {
   msg: string
   data: T
 }
-
-export type Params = Record<string, string | number | boolean | null | undefined>
 
 /** Per-call options; the app's calls set neither. */
 export interface CallOptions {
@@ -24,8 +25,6 @@ export interface CallOptions {
 
 export type FailReason = 'reply' | 'status' | 'network'
 
-export const API_PREFIX = '/addons/app/api.'
-export const TIMEOUT_MS = 60000
 export const RELAUNCH_DELAY_MS = 1500
 export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
 export const EXPIRED = '身份已过期，请重新登录'
@@ -67,21 +66,6 @@ function failureCode(code: ApiReply['code']): boolean {
   return !Number.isNaN(n) && n <= 0
 }
 
-function withToken(params: Params, token: string | null | undefined): URLSearchParams {
-  const out = new URLSearchParams()
-  for (const [k, v] of Object.entries(params)) {
-    if (v === undefined || v === null || k === 'token')
-      continue
-    out.append(k, String(v))
-  }
-  // The token of the moment of sending wins over any the caller gave; an empty one is never sent.
-  const callerToken = params.token
-  const sent = token || (typeof callerToken === 'string' ? callerToken : '')
-  if (sent)
-    out.append('token', sent)
-  return out
-}
-
 function parseBody(text: string): ApiReply | null {
   if (text.trim() === '')
     return {} as ApiReply
@@ -105,24 +89,14 @@ export async function request<T>(method: 'GET' | 'POST', path: string, params: P
   if (!setup)
     throw new Error('request layer not configured')
   const { platform } = setup
-  const body = withToken(params, setup.token())
-  let url = setup.baseUrl() + API_PREFIX + path
-  if (method === 'GET') {
-    const query = body.toString()
-    if (query)
-      url += `?${query}`
-  }
+  const { url, body } = callAddress(setup.baseUrl(), method, path, params, setup.token())
 
   let status: number
   let reply: ApiReply | null
   try {
-    const res = await platform.http.fetch(url, {
-      method,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: method === 'GET' ? undefined : body.toString(),
-      credentials: 'include',
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    })
+    // A first call of the start may already be on its way from the entry script, for this very
+    // address, body and token: its reply is this call's.
+    const res = await (adoptEarly(method, url, body) ?? sendCall(platform.http.fetch, method, url, body))
     status = res.status
     reply = parseBody(await res.text())
   }

@@ -1,0 +1,173 @@
+// Taps that open a screen, timed from the tap to the first frame painted with the new screen in it, at
+// 4x CPU in a 390x844 phone window: warm (the screen's code already here; median of 5 taps) and cold
+// (its code not fetched yet; median of 3 fresh pages). The same taps are timed on a plain Vue 3 +
+// Vant page (scripts/bench-plain), built here with the same Vite, so each figure has a yardstick.
+import { createServer } from 'node:http'
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
+import { VantResolver } from '@vant/auto-import-resolver'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { build } from 'vite'
+
+const WARM = 5
+const COLD = 3
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+const HOME = '/pages/home/index/index'
+const BILL = '/pages/home/electricity/electricity'
+const MALL = '/pages/mall/index/index'
+
+const median = values => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const pause = ms => new Promise(resolve => setTimeout(resolve, ms))
+
+/** Builds the plain page and serves it on a free port; resolves with its origin and a stop. */
+export async function servePlainPage(root) {
+  const outDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-plain-'))
+  await build({
+    root: join(root, 'scripts/bench-plain'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    build: { outDir, emptyOutDir: true },
+  })
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+  const server = createServer((req, res) => {
+    const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^([/\\])+/, '') || 'index.html'
+    const file = join(outDir, rel)
+    if (!file.startsWith(outDir) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end()
+      return
+    }
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
+  })
+  await new Promise(resolve => server.listen(Number(process.env.BENCH_PLAIN_PORT ?? 0), '127.0.0.1', resolve))
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    stop: () => {
+      server.close()
+      rmSync(outDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/**
+ * Taps `tap` and resolves with the ms from the tap's click to the end of the first frame drawn once an
+ * element matching `ready` is in the page and visible.
+ */
+async function tapToPaint(page, tap, ready) {
+  await page.evaluate((ready) => {
+    window.__painted = new Promise((resolve) => {
+      let tapped = -1
+      const shown = () => [...document.querySelectorAll(ready)].some(el => el.checkVisibility())
+      const check = () => {
+        if (tapped < 0 || !shown())
+          return
+        observer.disconnect()
+        // The frame's callbacks run before its paint; the task after them runs once it is done.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0))
+      }
+      const observer = new MutationObserver(check)
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true })
+      addEventListener('click', (e) => {
+        tapped = e.timeStamp
+        queueMicrotask(check)
+      }, { capture: true, once: true })
+    })
+  }, ready)
+  await page.locator(tap).click()
+  return page.evaluate(() => window.__painted)
+}
+
+async function throttled(context, page, rate) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+// What is tapped and what counts as the new screen, in the app and on the plain page.
+const APP = {
+  start: '/',
+  drawn: `section[data-route="${HOME}"] .tile`,
+  tile: `section[data-route="${HOME}"] .tile[aria-label="电费充值"]`,
+  bill: `section[data-route="${BILL}"]:not(.covered) > *`,
+  back: `section[data-route="${BILL}"]:not(.covered) .back`,
+  home: `section[data-route="${HOME}"]:not(.covered) > *`,
+  mallTab: '.tab-bar .tab-item >> nth=1',
+  homeTab: '.tab-bar .tab-item >> nth=0',
+  mall: `section[data-route="${MALL}"]:not(.covered) > *`,
+}
+const PLAIN = {
+  start: '/',
+  drawn: '[data-tile]',
+  tile: '[data-tile="电费充值"]',
+  bill: '[data-view="form"]',
+  back: '[data-view="form"] .van-nav-bar__left',
+  home: '[data-view="home"]',
+  mallTab: '.van-tabbar-item >> nth=1',
+  homeTab: '.van-tabbar-item >> nth=0',
+  mall: '[data-view="mall"]',
+}
+
+async function openPage(browser, origin, s, life, cold) {
+  const context = await browser.newContext(PHONE)
+  if (life)
+    await context.addInitScript(v => localStorage.setItem('lifeData', v), life)
+  // A cold tap finds its screen's code not fetched: the idle moments that would fetch it never come.
+  if (cold)
+    await context.addInitScript(() => { window.requestIdleCallback = () => 0 })
+  const page = await context.newPage()
+  await page.goto(origin + s.start, { waitUntil: 'networkidle' })
+  await page.locator(s.drawn).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await pause(cold ? 300 : 1500)
+  await throttled(context, page, 4)
+  return { context, page }
+}
+
+async function warmTaps(browser, origin, s, life) {
+  const { context, page } = await openPage(browser, origin, s, life, false)
+  // Each screen once, unmeasured, so every timed tap finds its code (and the tab its screen) there.
+  await tapToPaint(page, s.tile, s.bill)
+  await pause(700)
+  await tapToPaint(page, s.back, s.home)
+  await pause(700)
+  await tapToPaint(page, s.mallTab, s.mall)
+  await pause(700)
+  await tapToPaint(page, s.homeTab, s.home)
+  await pause(700)
+  const tile = []
+  const back = []
+  const tab = []
+  for (let i = 0; i < WARM; i++) {
+    tile.push(await tapToPaint(page, s.tile, s.bill))
+    await pause(700)
+    back.push(await tapToPaint(page, s.back, s.home))
+    await pause(700)
+    tab.push(await tapToPaint(page, s.mallTab, s.mall))
+    await pause(700)
+    await tapToPaint(page, s.homeTab, s.home)
+    await pause(700)
+  }
+  await context.close()
+  return { tile: median(tile), back: median(back), tab: median(tab) }
+}
+
+async function coldTap(browser, origin, s, life, tap, ready) {
+  const runs = []
+  for (let i = 0; i < COLD; i++) {
+    const { context, page } = await openPage(browser, origin, s, life, true)
+    runs.push(await tapToPaint(page, tap, ready))
+    await context.close()
+  }
+  return median(runs)
+}
+
+/** The tap figures of the app (signed in, from the home) and of the plain page. */
+export async function measureTaps({ browser, appOrigin, plainOrigin, life }) {
+  const measure = async (origin, s, signedIn) => ({
+    ...await warmTaps(browser, origin, s, signedIn),
+    tileCold: await coldTap(browser, origin, s, signedIn, s.tile, s.bill),
+    tabCold: await coldTap(browser, origin, s, signedIn, s.mallTab, s.mall),
+  })
+  return { app: await measure(appOrigin, APP, life), plain: await measure(plainOrigin, PLAIN, null) }
+}

@@ -1,0 +1,166 @@
+import { isStoredAuth, isStoredLogin, isStoredUser, readLifeData, restoredTenant } from '@/lib/lifeData'
+
+// The first screen's calls leave from the entry script, beside the app's code, instead of after that
+// code has arrived and run: on a slow network the screen's data is then on its way a round trip or
+// three sooner. The request layer adopts each reply when the screen sends the same call (the same
+// address, body and token), so the server sees one request, and the reply goes through the layer's
+// handling like any other. Only calls the screen is certain to send go out early.
+
+export const API_PREFIX = '/addons/app/api.'
+export const TIMEOUT_MS = 60000
+
+export type Method = 'GET' | 'POST'
+export type Params = Record<string, string | number | boolean | null | undefined>
+
+/** The address and body of one call, as the request layer sends it. */
+export function callAddress(base: string, method: Method, path: string, params: Params, token: string | null | undefined): { url: string, body: string | undefined } {
+  const out = new URLSearchParams()
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null || k === 'token')
+      continue
+    out.append(k, String(v))
+  }
+  // The token of the moment of sending wins over any the caller gave; an empty one is never sent.
+  const callerToken = params.token
+  const sent = token || (typeof callerToken === 'string' ? callerToken : '')
+  if (sent)
+    out.append('token', sent)
+  const query = out.toString()
+  const url = base + API_PREFIX + path
+  if (method === 'GET')
+    return { url: query ? `${url}?${query}` : url, body: undefined }
+  return { url, body: query }
+}
+
+/** The one way the app's calls are sent over `fetch`. */
+export function sendCall(fetch: typeof globalThis.fetch, method: Method, url: string, body: string | undefined): Promise<Response> {
+  return fetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+    credentials: 'include',
+    signal: AbortSignal.timeout(TIMEOUT_MS),
+  })
+}
+
+const pending = new Map<string, Promise<Response>>()
+const keyOf = (method: Method, url: string, body: string | undefined) => `${method} ${url}\n${body ?? ''}`
+
+/** The reply of a call sent ahead for exactly this request, once; undefined when there is none. */
+export function adoptEarly(method: Method, url: string, body: string | undefined): Promise<Response> | undefined {
+  const key = keyOf(method, url, body)
+  const reply = pending.get(key)
+  pending.delete(key)
+  return reply
+}
+
+/** Forgets every call sent ahead (tests). */
+export function clearEarly(): void {
+  pending.clear()
+}
+
+const pictures = new Map<string, Promise<void>>()
+
+/**
+ * Starts a picture's download at high priority, once per address; resolves when it has arrived
+ * or failed.
+ */
+export function fetchPictureSoon(url: string): Promise<void> {
+  let arrived = pictures.get(url)
+  if (!arrived) {
+    const picture = new Image()
+    picture.fetchPriority = 'high'
+    arrived = new Promise<void>((resolve) => {
+      picture.onload = () => resolve()
+      picture.onerror = () => resolve()
+    })
+    picture.src = url
+    pictures.set(url, arrived)
+  }
+  return arrived
+}
+
+/** What the session store will make of the stored record: where calls go, with which token. */
+export interface StoredStart {
+  base: string
+  token: string | null
+  hasUser: boolean
+  /** The start is sent to the tenant code or the login first. */
+  signIn: boolean
+}
+
+export function storedStart(raw: string | null, ios: boolean, mainBaseUrl: string): StoredStart {
+  const record = readLifeData(raw)
+  const tenant = ios ? restoredTenant(record, mainBaseUrl) : { base: '', upload: '' }
+  // A stored tenant that fails its check takes the login and the user record with it.
+  const login = tenant && isStoredLogin(record.loginInfo) ? record.loginInfo : null
+  const hasUser = Boolean(tenant) && isStoredUser(record.userInfo)
+  const authed = Boolean(tenant) && isStoredAuth(record.isAuth)
+  return {
+    base: tenant?.base || mainBaseUrl,
+    token: login?.token ?? null,
+    hasUser,
+    signIn: (ios && !authed) || !login,
+  }
+}
+
+export interface FirstCall {
+  method: Method
+  path: string
+  params: Params
+}
+
+export const ENTRY_PATH = '/pages/home/index/index'
+export const NEWS_PATH = '/pages/home/article/article'
+
+/**
+ * The calls the screen opened at sends first, in its order, for a start from this record: the home
+ * asks for its banners and links whether or not the start goes on to sign in, and for the user
+ * record when a login has none; the news list asks for its first page only where no sign-in stands
+ * before it.
+ */
+export function firstCalls(path: string, start: StoredStart): FirstCall[] {
+  if (path === '/' || path === ENTRY_PATH) {
+    const calls: FirstCall[] = [
+      { method: 'POST', path: 'goods/slideshow', params: { type: 2 } },
+      { method: 'GET', path: 'Index/getLink', params: {} },
+    ]
+    if (start.token && !start.hasUser)
+      calls.push({ method: 'GET', path: 'My/userInfo', params: {} })
+    return calls
+  }
+  if (path === NEWS_PATH && !start.signIn)
+    return [{ method: 'GET', path: 'Index/articleList', params: { page: 1 } }]
+  return []
+}
+
+export interface EarlyStart {
+  path: string
+  /** The stored "lifeData" record. */
+  lifeData: string | null
+  ios: boolean
+  mainBaseUrl: string
+  fetch: typeof globalThis.fetch
+}
+
+/** Sends the first calls of a start ahead of the app's code, for the request layer to adopt. */
+export function startEarlyCalls({ path, lifeData, ios, mainBaseUrl, fetch }: EarlyStart): void {
+  const start = storedStart(lifeData, ios, mainBaseUrl)
+  for (const call of firstCalls(path, start)) {
+    const { url, body } = callAddress(start.base, call.method, call.path, call.params, start.token)
+    const reply = sendCall(fetch, call.method, url, body)
+    // Its failure is the adopting call's to show; until then it must not count as unhandled.
+    reply.catch(() => undefined)
+    pending.set(keyOf(call.method, url, body), reply)
+    // The first banner is the home's largest picture: its download starts as soon as its address
+    // is known, where the home is going to be shown.
+    if (call.path === 'goods/slideshow' && !start.signIn) {
+      void reply.then(res => res.ok ? res.clone().json() : null).then((parsed: unknown) => {
+        const banners = (parsed as { data?: unknown } | null)?.data
+        const image = Array.isArray(banners) ? (banners[0] as { image?: unknown } | undefined)?.image : undefined
+        if (typeof image === 'string' && image)
+          void fetchPictureSoon(image)
+      }).catch(() => undefined)
+    }
+  }
+}
