@@ -4,7 +4,7 @@ export function defaultServerOrigin(): string {
   return configured || window.location.origin
 }
 
-export { UPLOAD_PATH } from '../lib/lifeData'
+export { UPLOAD_PATH } from '../lib/lifeData.ts'
 
 export const APP_NAME = 'Orvanta'
 

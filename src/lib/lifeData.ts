@@ -1,4 +1,4 @@
-import { tenantOrigin } from './tenantOrigin'
+import { tenantOrigin } from './tenantOrigin.ts'
 
 /** Where pictures are uploaded, on the server origin. */
 export const UPLOAD_PATH = '/index/ajax/upload'
