@@ -65,7 +65,7 @@ export interface BillKindDef {
   banner: string
   recordRoute: RoutePath
   recordTitle: string
-  detailRoute: RoutePath
+  detailRoute: `/pages/home/${'electricity' | 'water' | 'gas' | 'spend'}/detail`
   /** Text inputs in screen order, before the area field. */
   fields: readonly TextField[]
   hasArea: boolean
