@@ -75,6 +75,8 @@ test.describe('Android', () => {
     await page.goto('/')
     await front(page, HOME).getByText('新闻公告', { exact: true }).click()
     await expect(front(page, '/pages/home/article/article')).toBeVisible()
+    // The address bar follows the screen once it has painted.
+    await expect(page).toHaveURL(/\/pages\/home\/article\/article$/)
     await page.reload()
     await expect(front(page, '/pages/home/article/article')).toBeVisible()
     await expect(page.locator('section.screen')).toHaveCount(1)
