@@ -36,7 +36,6 @@ function failed(f: { code: number, message: string }): InstallResult {
  * parts, empty parts and control characters.
  */
 export function bundleEntryPath(name: string): string | null {
-  // eslint-disable-next-line no-control-regex
   if (name === '' || /[\\\u0000-\u001F\u007F]/.test(name) || name.startsWith('/') || /^[a-z]:/i.test(name))
     return null
   const parts = name.split('/')
