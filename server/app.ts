@@ -16,7 +16,7 @@ import { registerRoutes } from './routes/index'
 import { registerSandbox } from './sandbox'
 import { posters } from './seed/catalog'
 import { seedState } from './seed/state'
-import { nextVersion, sandboxUpdateKey, servePackage } from './packages'
+import { nextVersion, publishedPackage, sandboxUpdateKey, servePackage } from './packages'
 import { handleUpload, MAX_UPLOAD_BODY, serveUpload, UploadFiles } from './upload'
 
 export const API_PREFIX = '/addons/app/api.'
@@ -206,6 +206,10 @@ export function createSandbox(options: SandboxOptions = {}) {
   const api = new Api()
   registerRoutes(api)
   const files = options.distDir ? new StaticFiles(options.distDir) : undefined
+  const packageSource = { distDir: options.distDir, builtVersion: packageVersion() }
+  // Zipped once as the sandbox starts, so the first download does not wait for it.
+  if (options.distDir)
+    publishedPackage(settings.appVersion, settings.updateSigningKey, packageSource)
   const app = new Hono<Env>()
 
   app.onError((err, c) => {
@@ -334,7 +338,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   app.post('/index/ajax/upload', c => handleUpload(c, rt))
   app.get('/uploads/:name', c => serveUpload(c, rt))
 
-  app.get('/media/app/:name', c => servePackage(c, rt))
+  app.get('/media/app/:name', c => servePackage(c, rt, packageSource))
 
   app.get('/media/*', (c) => {
     const path = c.req.path
