@@ -67,8 +67,8 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * The build in `distDir` as a web bundle of `version`: the build names its version once, as the
- * quoted text of package.json's version, in its code; that text becomes the published one. Null
+ * The build in `distDir` as a web bundle of `version`: the build names its version as the quoted
+ * text of package.json's version in its code; that text becomes the published one. Null
  * when there is no build, or one that does not name its version.
  */
 export function bundleOf(distDir: string, version: string, builtVersion: string): Buffer | null {
@@ -76,16 +76,19 @@ export function bundleOf(distDir: string, version: string, builtVersion: string)
     return null
   const files: Zippable = {}
   let renamed = 0
-  const from = JSON.stringify(builtVersion)
-  const to = JSON.stringify(version)
+  // The minifier quotes it as it likes.
+  const quotes = ['"', '\'', '`']
   for (const path of filesUnder(distDir)) {
     const name = relative(distDir, path).split('\\').join('/')
     let bytes: Uint8Array = readFileSync(path)
     if (name.endsWith('.js')) {
-      const text = Buffer.from(bytes).toString('utf8')
-      if (text.includes(from)) {
+      let text = Buffer.from(bytes).toString('utf8')
+      const before = text
+      for (const q of quotes)
+        text = text.split(`${q}${builtVersion}${q}`).join(`${q}${version}${q}`)
+      if (text !== before) {
         renamed++
-        bytes = Buffer.from(text.split(from).join(to))
+        bytes = Buffer.from(text)
       }
     }
     // Pictures and fonts are compressed already.

@@ -12,12 +12,12 @@ describe('the published web bundle', () => {
   it('is the build zipped with the published version in its code', () => {
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><script src="/assets/index.js"></script>')
-    writeFileSync(join(dist, 'assets/index.js'), 'const v="5.4.19";const code=160;')
+    writeFileSync(join(dist, 'assets/index.js'), 'const v="5.4.19";const w=`5.4.19`;const code=160;')
     writeFileSync(join(dist, 'assets/other.js'), 'export const x="5.4.190"')
     const { bytes } = publishedPackage('5.4.20', sandboxUpdateKey().privateKeyPkcs8, { distDir: dist, builtVersion: '5.4.19' })
     const files = unzipSync(bytes)
     expect(Object.keys(files).sort()).toEqual(['assets/index.js', 'assets/other.js', 'index.html'])
-    expect(strFromU8(files['assets/index.js']!)).toBe('const v="5.4.20";const code=160;')
+    expect(strFromU8(files['assets/index.js']!)).toBe('const v="5.4.20";const w=`5.4.20`;const code=160;')
     expect(strFromU8(files['assets/other.js']!)).toBe('export const x="5.4.190"')
   })
 
