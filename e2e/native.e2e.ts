@@ -1,6 +1,6 @@
 // The built app as the Android and iOS apps run it: Capacitor's bridge is answered by a scripted
 // native side (nativeBridge.ts), so @capacitor/core and the native adapter run unchanged.
-import { expect, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 import { installNativeSide, nativeCalls, pressBackKey } from './nativeBridge'
 import { API, ANDROID_UA, front, IPHONE_UA, resetSandbox, shot, signedIn, signInThroughLogin } from './support'
 
@@ -14,8 +14,26 @@ const DETAIL = '/pages/mall/shop/detail'
 const POSTERS = '/pages/mine/invitation/invitation'
 const DIRECTORY = '/pages/store/index/index'
 const STORE = '/pages/store/detail/detail'
+const RECORDS = '/pages/home/electricity/record'
+const BUY = '/pages/mine/card/buy'
+const BALANCE = '/pages/mine/card/balance'
 // Central Changsha as the phone's GPS reports it (WGS-84).
 const HERE = { latitude: 28.2587, longitude: 112.9812 }
+
+async function fillElectricityForm(page: Page, account: string, channel: '微信' | '支付宝') {
+  await page.goto(HOME)
+  await front(page, HOME).getByRole('button', { name: '电费充值' }).click()
+  const form = front(page, ELECTRICITY)
+  await form.locator('input[name="number"]').fill(account)
+  await form.locator('input[name="area"]').click()
+  const picker = page.locator('.van-picker')
+  await picker.locator('.van-picker-column').first().getByText('湖南省', { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('input[name="area"]')).toHaveValue(/^湖南省/)
+  await form.locator('.channel', { hasText: channel }).click()
+  return form
+}
 
 const lastStyle = async (page: Parameters<typeof nativeCalls>[0]) => (await nativeCalls(page, 'StatusBar', 'setStyle')).at(-1)?.options.style
 
@@ -118,6 +136,128 @@ test.describe('the Android app', () => {
     const store = front(page, STORE)
     await store.getByRole('button', { name: '拨打电话' }).click()
     await expect.poll(async () => (await nativeCalls(page, 'AppLauncher', 'openUrl')).at(-1)?.options.url).toMatch(/^tel:[\d+-]+$/)
+  })
+})
+
+test.describe('the Android app pays and updates itself', () => {
+  test.use({ userAgent: ANDROID_UA })
+
+  test('pays a bill by WeChat, then by Alipay cancelled and paid again, and finds it in the records', async ({ page, request }) => {
+    await installNativeSide(page, { platform: 'android', payOutcomes: ['success', 'cancel', 'success'] })
+    await signedIn(page, request)
+    let form = await fillElectricityForm(page, '5566778899', '微信')
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(front(page, HOME)).toBeVisible()
+    // WeChat's SDK took the server's seven fields, unchanged.
+    const wx = (await nativeCalls(page, 'OrvantaPay', 'wechatPay'))[0]!.options
+    expect(Object.keys(wx).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+    expect(wx.package).toBe('Sign=WXPay')
+
+    form = await fillElectricityForm(page, '5566778800', '支付宝')
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(front(page, ELECTRICITY)).toBeVisible()
+    await expect(page.getByText('支付失败')).toBeHidden()
+    await form.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(front(page, HOME)).toBeVisible()
+    const ali = await nativeCalls(page, 'OrvantaPay', 'alipay')
+    expect(ali).toHaveLength(2)
+    expect(String(ali[0]!.options.orderInfo)).toMatch(/method=alipay\.trade\.app\.pay.*&sign=/)
+
+    await front(page, HOME).getByRole('button', { name: '电费充值' }).click()
+    await front(page, ELECTRICITY).getByRole('button', { name: '缴费记录' }).click()
+    const records = front(page, RECORDS)
+    await expect(records.getByText('户号：5566778899').first()).toBeVisible()
+    await expect(records.getByText('户号：5566778800').first()).toBeVisible()
+    await shot(page, 'native-android-records')
+  })
+
+  test('buying a card with WeChat missing says so and charges nothing', async ({ page, request }) => {
+    await installNativeSide(page, { platform: 'android', wechat: false })
+    await signedIn(page, request)
+    await page.goto(BALANCE)
+    const balance = front(page, BALANCE)
+    await expect(balance.locator('.money')).toHaveText('1280.00')
+    await balance.getByRole('button', { name: '在线购卡' }).click()
+    const buy = front(page, BUY)
+    await buy.getByRole('button', { name: /100元兑换券/ }).click()
+    await buy.locator('.channel', { hasText: '微信' }).click()
+    await buy.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('未安装微信')).toBeVisible()
+    await shot(page, 'native-android-no-wechat')
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(buy).toBeVisible()
+    await page.goto(BALANCE)
+    await expect(front(page, BALANCE).locator('.money')).toHaveText('1280.00')
+  })
+
+  test('the about screen\'s update downloads, verifies, installs and restarts into the new bundle', async ({ page, request }) => {
+    const phone = await installNativeSide(page, { platform: 'android' })
+    await signedIn(page, request)
+    await page.goto(ABOUT)
+    const about = front(page, ABOUT)
+    await expect(about.getByText('Version 5.4.19')).toBeVisible()
+    await about.getByText('检查更新').click()
+    const overlay = front(page, UPDATE)
+    await overlay.getByRole('button', { name: '立即升级' }).click()
+    const done = page.getByRole('dialog').filter({ hasText: '更新完成,请重启APP！' })
+    await expect(done).toBeVisible({ timeout: 20_000 })
+    await shot(page, 'native-android-update-done')
+    expect(phone.bundle.current).toMatch(/^\/data\/app\/files\/library\/NoCloud\/ionic_built_snapshots\/bundle-\w+$/)
+    expect(phone.files.has(`${phone.bundle.current}/index.html`)).toBe(true)
+    await done.getByRole('button', { name: '确定' }).click()
+
+    // The restart: the web view starts from the unpacked bundle at the home screen, which keeps
+    // the bundle, and says it is the new version.
+    await expect(front(page, HOME)).toBeVisible({ timeout: 15_000 })
+    await expect.poll(() => phone.bundle.trial).toBe('')
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '个人中心' }).click()
+    await front(page, MINE).getByRole('button', { name: '关于我们' }).click()
+    await expect(front(page, ABOUT).getByText('Version 5.4.20')).toBeVisible()
+    await shot(page, 'native-android-updated')
+    await front(page, ABOUT).getByText('检查更新').click()
+    await expect(page.getByText('当前已是最新版本')).toBeVisible()
+  })
+
+  test('a tampered package changes nothing', async ({ page, request }) => {
+    const phone = await installNativeSide(page, { platform: 'android' })
+    await page.route('**/media/app/*.wgt', async (route) => {
+      const res = await route.fetch()
+      const body = await res.body()
+      if (body.length > 0) {
+        const at = body.length >> 1
+        body.writeUInt8(body.readUInt8(at) ^ 1, at)
+      }
+      await route.fulfill({ response: res, body })
+    })
+    await signedIn(page, request)
+    await page.goto(ABOUT)
+    await front(page, ABOUT).getByText('检查更新').click()
+    await front(page, UPDATE).getByRole('button', { name: '立即升级' }).click()
+    const failed = page.getByRole('dialog').filter({ hasText: '安装更新文件失败[1001]：安装包签名校验失败' })
+    await expect(failed).toBeVisible({ timeout: 20_000 })
+    await shot(page, 'native-android-update-tampered')
+    expect(await nativeCalls(page, 'Filesystem', 'writeFile')).toEqual([])
+    expect(await nativeCalls(page, 'OrvantaUpdate', 'stageBundle')).toEqual([])
+    expect(await nativeCalls(page, 'OrvantaUpdate', 'restart')).toEqual([])
+    expect(phone.bundle.current).toBe('')
+  })
+
+  test('a bundle that never draws its first screen is taken back at the next start', async ({ page, request }) => {
+    const phone = await installNativeSide(page, { platform: 'android' })
+    await signedIn(page, request)
+    await page.goto(ABOUT)
+    // A bundle whose page never starts the app.
+    const broken = '/data/app/files/library/NoCloud/ionic_built_snapshots/bundle-broken'
+    phone.files.set(`${broken}/index.html`, Buffer.from('<!doctype html><title>broken</title>'))
+    Object.assign(phone.bundle, { previous: '', current: broken, trial: broken, trialStarted: false })
+    await page.reload()
+    await expect(page).toHaveTitle('broken')
+    await page.reload()
+    await expect(front(page, ABOUT).getByText('Version 5.4.19')).toBeVisible()
+    expect(phone.bundle).toEqual({ current: '', previous: '', trial: '', trialStarted: false })
   })
 })
 

@@ -62,28 +62,22 @@ test.describe('on Android', () => {
     expect(life.userInfo).toBeUndefined()
   })
 
-  test('about → 检查更新 downloads the signed package with progress and hands it to the browser', async ({ page, request }) => {
+  test('about → 检查更新 in a browser offers no app package: the web app is up to date', async ({ page, request }) => {
     await signedIn(page, request)
+    const packages: string[] = []
+    page.on('request', (req) => {
+      if (/\.(wgt|apk)(\.sig)?$/.test(new URL(req.url()).pathname))
+        packages.push(req.url())
+    })
+    page.on('download', d => packages.push(d.url()))
     await page.goto(ABOUT)
     const about = front(page, ABOUT)
     await expect(about.getByText('Version 5.4.19')).toBeVisible()
     await shot(page, 'settings-about')
     await about.getByText('检查更新').click()
-    const overlay = front(page, UPDATE)
-    await expect(overlay.getByText('发现新版本V5.4.20')).toBeVisible()
-    await shot(page, 'settings-update')
-
-    const download = page.waitForEvent('download')
-    await overlay.getByRole('button', { name: '立即升级' }).click()
-    await expect(overlay.getByText(/^下载进度:\d+\.\d{2}M\/2\.00M$/)).toBeVisible()
-    await shot(page, 'settings-update-progress')
-    expect((await download).suggestedFilename()).toBe('orvanta-5.4.20.wgt')
-    const alert = page.getByRole('dialog').filter({ hasText: '安装包已通过签名校验' })
-    await expect(alert).toBeVisible()
-    await shot(page, 'settings-update-verified')
-    await alert.getByRole('button', { name: '确定' }).click()
-    await expect(about).toBeVisible()
+    await expect(page.getByText('当前已是最新版本')).toBeVisible()
     await expect(page.locator(`section[data-route="${UPDATE}"]`)).toHaveCount(0)
+    expect(packages).toEqual([])
   })
 
   test('the coupon record asks for 京东 by platform_id "2" and shows only its coupons', async ({ page, request }) => {

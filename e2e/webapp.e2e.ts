@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/app'
-import { ANDROID_UA, front, resetSandbox } from './support'
+import { ANDROID_UA, front, resetSandbox, shot } from './support'
 
 const LOGIN = '/pages/login/login/login'
 
@@ -94,6 +94,45 @@ test.describe('a new build of the web app', () => {
   test.afterAll(async () => {
     await server?.close()
     rmSync(work, { recursive: true, force: true })
+  })
+
+  test('"检查更新" offers the waiting build, and no package is downloaded', async ({ context }) => {
+    rmSync(live, { recursive: true, force: true })
+    cpSync(builds.A.dir, live, { recursive: true })
+    const base = `http://127.0.0.1:${server.port}`
+    const login = await (await fetch(`${base}/addons/app/api.Login/login`, { method: 'POST', body: new URLSearchParams({ username: '13800138000', password: 'orvanta123', code: '', type: '1' }) })).json() as { data: { userinfo: unknown } }
+    await context.addInitScript(life => localStorage.setItem('lifeData', life), JSON.stringify({ loginInfo: login.data.userinfo, isAuth: true }))
+    const page = await context.newPage()
+    const packages: string[] = []
+    page.on('request', (req) => {
+      if (/\.(wgt|apk)(\.sig)?$/.test(new URL(req.url()).pathname))
+        packages.push(req.url())
+    })
+    page.on('download', d => packages.push(d.url()))
+    await page.goto(`${base}/pages/mine/about/about`)
+    const about = front(page, '/pages/mine/about/about')
+    await expect(about.getByText('检查更新')).toBeVisible()
+    await workerReady(page)
+
+    rmSync(live, { recursive: true, force: true })
+    cpSync(builds.B.dir, live, { recursive: true })
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration()
+      await registration?.update()
+    })
+    const question = page.getByRole('dialog').filter({ hasText: '发现新版本，是否立即更新？' })
+    await expect(question).toBeVisible({ timeout: 15_000 })
+    await question.getByRole('button', { name: '稍后' }).click()
+    await expect(question).toBeHidden()
+
+    await about.getByText('检查更新').click()
+    await expect(question).toBeVisible()
+    await shot(page, 'webapp-check-update')
+    await expect(front(page, '/pages/app-update')).toHaveCount(0)
+    expect(packages).toEqual([])
+    await page.close()
+    rmSync(live, { recursive: true, force: true })
+    cpSync(builds.A.dir, live, { recursive: true })
   })
 
   test('waits while the old one runs, asks, and runs at the next start without mixing their files', async ({ context }) => {

@@ -16,6 +16,9 @@ const ownPlugins = new Set()
 for (const file of sources) {
   const text = read(join(adapterDir, file))
   for (const m of text.matchAll(/(?:from\s+|import\()\s*'([^'.][^']*)'/g)) {
+    // @/... is the app's own source, not a package.
+    if (m[1].startsWith('@/'))
+      continue
     const name = m[1].startsWith('@') ? m[1].split('/').slice(0, 2).join('/') : m[1].split('/')[0]
     const pkg = JSON.parse(read(join('node_modules', name, 'package.json')))
     if (pkg.capacitor && !WEB_ONLY.has(name))

@@ -9,7 +9,7 @@ import { FRAME_DENIED, StaticFiles } from './core/static'
 import { Store } from './core/store'
 import { apiDispatch } from './dispatch'
 import { appOrigins, bodyAtMost, committedReplies, DEV_ORIGINS, type Env, MAX_FORM, originCheck } from './guards'
-import { nextVersion, sandboxUpdateKey, servePackage } from './packages'
+import { nextVersion, publishedPackage, sandboxUpdateKey, servePackage } from './packages'
 import { registerRoutes } from './routes/index'
 import { registerSandbox } from './sandbox'
 import { posters } from './seed/catalog'
@@ -95,6 +95,10 @@ export function createSandbox(options: SandboxOptions = {}) {
   const api = new Api()
   registerRoutes(api)
   const files = options.distDir ? new StaticFiles(options.distDir) : undefined
+  const packageSource = { distDir: options.distDir, builtVersion: packageVersion() }
+  // Zipped once as the sandbox starts, so the first download does not wait for it.
+  if (options.distDir)
+    publishedPackage(settings.appVersion, settings.updateSigningKey, packageSource)
   const app = new Hono<Env>()
 
   app.onError((err, c) => {
@@ -114,7 +118,7 @@ export function createSandbox(options: SandboxOptions = {}) {
   app.post('/index/ajax/upload', c => handleUpload(c, rt))
   app.get('/uploads/:name', c => serveUpload(c, rt))
 
-  app.get('/media/app/:name', c => servePackage(c, rt))
+  app.get('/media/app/:name', c => servePackage(c, rt, packageSource))
 
   app.get('/media/*', c => serveMedia(c, rt))
 

@@ -49,8 +49,7 @@ export function createPayment(ctx: Ctx & { user: { id: number } }, kind: Payable
   const key = ctx.rt.settings.payKey
   if (payType === 1) {
     const fields = { appid: WX_APPID, noncestr: randomHex(16), package: 'Sign=WXPay', partnerid: WX_PARTNER, prepayid: ref, timestamp: String(ctx.now) }
-    const base = Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&')
-    return { ...fields, sign: sign(key, base).slice(0, 32).toUpperCase() }
+    return { ...fields, sign: wechatSign(key, fields) }
   }
   const biz = JSON.stringify({ out_trade_no: ref, total_amount: yuan(amountCents), subject, product_code: 'QUICK_MSECURITY_PAY', timeout_express: '30m' })
   const stamp = new Date(ctx.now * 1000).toISOString().replace('T', ' ').slice(0, 19)
@@ -58,9 +57,40 @@ export function createPayment(ctx: Ctx & { user: { id: number } }, kind: Payable
     ['app_id', ALI_APPID], ['biz_content', biz], ['charset', 'utf-8'], ['format', 'JSON'], ['method', 'alipay.trade.app.pay'],
     ['notify_url', `${ctx.origin}/__sandbox/pay`], ['sign_type', 'RSA2'], ['timestamp', stamp], ['version', '1.0'],
   ]
-  const base = pairs.map(([k, v]) => `${k}=${v}`).join('&')
-  const signature = Buffer.from(sign(key, base), 'hex').toString('base64')
-  return `${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}&sign=${encodeURIComponent(signature)}`
+  return `${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}&sign=${encodeURIComponent(alipaySign(key, pairs))}`
+}
+
+/**
+ * WeChat's APP payment signature (HMAC-SHA256 kind): the fields sorted by name as "k=v" joined by
+ * "&", then "&key=" and the merchant key, keyed by that key, in upper-case hex.
+ */
+export function wechatSign(key: string, fields: Record<string, string>): string {
+  const base = Object.keys(fields).sort().map(k => `${k}=${fields[k]}`).join('&')
+  return sign(key, `${base}&key=${key}`).toUpperCase()
+}
+
+/** The order string's signature over its sorted, unencoded pairs (the sandbox keys it with its own secret). */
+function alipaySign(key: string, pairs: Array<[string, string]>): string {
+  const base = [...pairs].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([k, v]) => `${k}=${v}`).join('&')
+  return Buffer.from(sign(key, base), 'hex').toString('base64')
+}
+
+/** Whether order information is this sandbox's own, unchanged: how a provider tells it from garbage. */
+export function signedBySandbox(key: string, provider: string, orderInfo: unknown): boolean {
+  if (provider === 'wxpay' && orderInfo && typeof orderInfo === 'object') {
+    const { sign: given, ...rest } = orderInfo as Record<string, unknown>
+    const names = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp']
+    if (typeof given !== 'string' || Object.keys(rest).sort().join() !== names.join() || !names.every(n => typeof rest[n] === 'string'))
+      return false
+    return wechatSign(key, rest as Record<string, string>) === given
+  }
+  if (provider === 'alipay' && typeof orderInfo === 'string') {
+    const params = new URLSearchParams(orderInfo)
+    const given = params.get('sign')
+    params.delete('sign')
+    return given !== null && alipaySign(key, [...params.entries()]) === given
+  }
+  return false
 }
 
 /** The order reference inside what the app's payment sheet hands back. */

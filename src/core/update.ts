@@ -4,6 +4,9 @@ import { StorageKey } from '@/lib/storageKeys'
 import type { Num, VersionRecord } from '@/net/types'
 import { usePlatform, type PlatformName } from '@/platform'
 import { goUrl } from './navigator'
+import { compareVersions } from '@/lib/version'
+
+export { compareVersions }
 
 export interface UpdateInfo {
   version: string
@@ -34,19 +37,6 @@ export function buildUpdateInfo(v: Partial<VersionRecord>, platform: PlatformNam
   return info
 }
 
-/** Dotted versions compared number by number ("5.10.0" is after "5.9.3"); a missing part counts as 0. */
-export function compareVersions(a: string, b: string): number {
-  const pa = a.trim().split('.')
-  const pb = b.trim().split('.')
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const x = Number.parseInt(pa[i] ?? '0', 10) || 0
-    const y = Number.parseInt(pb[i] ?? '0', 10) || 0
-    if (x !== y)
-      return x < y ? -1 : 1
-  }
-  return 0
-}
-
 /** 1: the user asked (the about screen); 0: the app checks on its own. */
 export type UpdateCheckFlag = 0 | 1
 
@@ -57,14 +47,17 @@ export interface UpdateCheckResult {
 export const UP_TO_DATE = '当前已是最新版本'
 
 /**
- * Opens the update screen when `info` names a version after the installed one. A check the app makes
+ * Opens the update screen when `info` names a version after the installed one that this platform
+ * can use. A check the app makes
  * on its own stays quiet and passes over the version the user closed before; one the user asked for
  * always offers it and says so when there is nothing newer.
  */
 export function checkUpdate(info: UpdateInfo, flag: UpdateCheckFlag): UpdateCheckResult {
   const platform = usePlatform()
   const installed = platform.system.info().version
-  const newer = info.version !== '' && info.now_url !== '' && compareVersions(info.version, installed) > 0
+  // A browser's web app updates itself: an app package offered there is of no use to the user.
+  const usable = !(platform.app.offerOwnUpdate && packageKind(info.now_url))
+  const newer = usable && info.version !== '' && info.now_url !== '' && compareVersions(info.version, installed) > 0
   if (!newer)
     return flag === 1 ? { msg: UP_TO_DATE } : {}
   if (flag === 0 && platform.storage.get(StorageKey.updateIgnore) === info.version)

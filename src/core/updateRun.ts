@@ -5,7 +5,6 @@ import { Sha256 } from '@/lib/sha256'
 import { verifyPackage } from '@/lib/signature'
 import { usePlatform } from '@/platform'
 import { updatePublicKey } from './config'
-import { goBack } from './navigator'
 import { PACKAGE_LIMITS, type PackageKind, packageKind, tooLargeMessage, type UpdateInfo } from './update'
 
 /** The downloader's states the screen follows: 3 receiving, 4 completed. */
@@ -15,8 +14,6 @@ export const COMPLETED = 4
 export const SIGNATURE_FAILED = { code: 1001, message: '安装包签名校验失败' } as const
 
 export const METERED_QUESTION = '当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？'
-
-export const HANDED_OVER = '安装包已通过签名校验，已交给浏览器下载，请下载完成后手动安装。'
 
 function packageName(url: string): string {
   const last = (url.split(/[?#]/)[0] ?? '').split('/').pop() ?? ''
@@ -73,12 +70,6 @@ export function useUpdateRun(info: () => UpdateInfo) {
     feedback.hideLoading()
     if (result.outcome === 'failed') {
       await alert(`安装更新文件失败[${result.code}]：${result.message}`)
-      return
-    }
-    if (result.outcome === 'handedOver') {
-      // Nothing was replaced, so there is no restart: the screen closes and the app carries on.
-      await alert(HANDED_OVER)
-      goBack()
       return
     }
     await alert('更新完成,请重启APP！')

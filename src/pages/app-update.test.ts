@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { goUrl, stackPaths, systemBack } from '@/core/navigator'
 import { ENTRY_ROUTE } from '@/core/routes'
 import { buildUpdateInfo, checkUpdate, type UpdateInfo } from '@/core/update'
-import { HANDED_OVER, METERED_QUESTION } from '@/core/updateRun'
+import { METERED_QUESTION } from '@/core/updateRun'
 import { StorageKey } from '@/lib/storageKeys'
 import { frontRendered, mountApp, settle, setupApp, toastTexts, type TestApp } from '@/test/harness'
 import { tapText } from '@/test/dom'
@@ -217,18 +217,6 @@ describe('installing', () => {
     await tapText('button', '立即升级')
     await checked()
     expect(app.fake.installs.map(i => i.fileName)).toEqual(['orvanta-5.4.20.wgt'])
-  })
-
-  it('in a browser hands the verified package over as a download and closes', async () => {
-    await open(record())
-    app.fake.installResult = { outcome: 'handedOver' }
-    app.fake.files.set(PACKAGE, { body: packageBytes })
-    app.fake.files.set(`${PACKAGE}.sig`, { body: goodSignature })
-    await tapText('button', '立即升级')
-    await checked()
-    expect(alerts()).toEqual([HANDED_OVER])
-    expect(app.fake.restarts).toBe(0)
-    expect(stackPaths()).toEqual([BENEATH])
   })
 })
 

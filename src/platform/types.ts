@@ -188,12 +188,9 @@ export interface OpenService {
   openUnframed?: (url: string) => Promise<boolean>
 }
 
-/**
- * "installed": the package is in place and takes effect when the app restarts. "handedOver": the
- * platform cannot install packages (a browser) and gave the file to the user as a download.
- */
+/** "installed": the package is in place and takes effect when the app restarts. */
 export type InstallResult =
-  | { outcome: 'installed' | 'handedOver' }
+  | { outcome: 'installed' }
   | { outcome: 'failed', code: number | string, message: string }
 
 export interface AppService {
@@ -201,6 +198,11 @@ export interface AppService {
   restart: () => void
   /** Installs an app package that the caller has already verified. */
   install: (file: Blob, fileName: string) => Promise<InstallResult>
+  /**
+   * Only where the app is a web app that updates itself (a browser), where app packages are of no
+   * use: offers the new build that waits to take over and answers true, or false when none waits.
+   */
+  offerOwnUpdate?: () => boolean
 }
 
 /** What the shell needs to know of the screen in front. */

@@ -1,12 +1,14 @@
 // The Android and iOS apps' adapter: the phone's own services through Capacitor's plugins, built on
 // the browser adapter for what stays the same in the web view (toasts and dialogs, the place
-// chooser). Payment, share services, the package installer, restart and exit are still the browser
-// adapter's.
+// chooser).
+import { compareVersions } from '@/lib/version'
 import type { NetworkKind, Platform } from '../types'
+import { nativeApp } from './bundle'
 import { nativeFetch, nativeUpload } from './http'
 import { nativeLocation } from './location'
 import { nativeDownloads, nativeImages } from './media'
 import { nativeOpen, nativePhone, unframedOpener } from './open'
+import { nativePayment, nativeShare } from './payment'
 import { loadPlugins, type NativePlugins } from './plugins'
 import { nativeShell } from './shell'
 import { nativeStorage } from './storage'
@@ -27,6 +29,16 @@ function networkKind(connected: boolean, type: string): NetworkKind {
 }
 
 /**
+ * The version the user runs: the app's own, or the web bundle's when an in-place update brought a
+ * newer one than the app was installed with.
+ */
+function installedVersion(appVersion: string | undefined): string {
+  if (!appVersion)
+    return __APP_VERSION__
+  return compareVersions(__APP_VERSION__, appVersion) > 0 ? __APP_VERSION__ : appVersion
+}
+
+/**
  * What the app reads synchronously (storage, the status-bar height, the installed version) is
  * fetched from the native side before the platform is handed over.
  */
@@ -42,11 +54,12 @@ export async function createNativePlatform(web: Platform, options: NativePlatfor
   const info = {
     platform: p.platform,
     statusBarHeight: Math.round(insets?.insets.top ?? web.system.info().statusBarHeight),
-    version: appInfo?.version || __APP_VERSION__,
+    version: installedVersion(appInfo?.version),
     versionCode: Number.isInteger(versionCode) && versionCode > 0 ? versionCode : __APP_VERSION_CODE__,
   }
   const fetch = nativeFetch(p.http)
   const tell = (message: string) => void web.feedback.toast({ message })
+  const app = nativeApp(p)
   return {
     ...web,
     storage,
@@ -89,6 +102,9 @@ export async function createNativePlatform(web: Platform, options: NativePlatfor
     location: nativeLocation(p, web, fetch, mapKey),
     phone: nativePhone(p, tell),
     open: { ...nativeOpen(p), openUnframed: unframedOpener(p) },
-    shell: nativeShell(p),
+    payment: nativePayment(p, web.feedback),
+    share: nativeShare(p),
+    app,
+    shell: nativeShell(p, app.bundleReady),
   }
 }

@@ -1,12 +1,18 @@
 import type { HttpResponse } from '@capacitor/core'
 // The native adapter against scripted plugins: the plugins are fakes, the adapter's code is real.
-import { describe, expect, it, vi } from 'vitest'
+import { createHash, createSign, generateKeyPairSync } from 'node:crypto'
+import { zipSync } from 'fflate'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { UpdateInfo } from '@/core/update'
+import { useUpdateRun } from '@/core/updateRun'
+import { setPlatform } from '../index'
 import { createFakePlatform } from '../fake'
 import type { Platform } from '../types'
 import { LOCATE_MESSAGES } from '../web/location'
 import { createNativePlatform } from './index'
 import { ALBUM_REFUSED, PHOTOS_REFUSED } from './media'
 import { NO_DIALLER } from './open'
+import { RETURN_GRACE_MS } from './payment'
 import type { NativePlugins } from './plugins'
 
 class MemoryStorage implements Storage {
@@ -37,11 +43,13 @@ function scripted(over: { [K in keyof NativePlugins]?: Partial<NativePlugins[K]>
     platform,
     app: {
       getInfo: async () => ({ name: 'Orvanta', id: 'com.orvanta.app', build: '161', version: '5.4.20' }),
-      addListener: (async (_event: string, fn: () => void) => {
-        backKey.push(fn)
+      addListener: (async (event: string, fn: () => void) => {
+        if (event === 'backButton')
+          backKey.push(fn)
         return { remove: async () => undefined }
       }) as unknown as NativePlugins['app']['addListener'],
       minimizeApp: async () => undefined,
+      exitApp: async () => undefined,
     },
     appLauncher: {
       canOpenUrl: async () => ({ value: true }),
@@ -76,6 +84,25 @@ function scripted(over: { [K in keyof NativePlugins]?: Partial<NativePlugins[K]>
     splash: { hide: async () => undefined },
     statusBar: { setStyle: async () => undefined, setOverlaysWebView: async () => undefined, setBackgroundColor: async () => undefined },
     shell: { saveToAlbum: async () => ({ saved: true }), setSwipeBack: async () => undefined },
+    filesystem: {
+      writeFile: async () => ({ uri: '' }),
+      getUri: async ({ path }) => ({ uri: `file:///data/app/files/${path}` }),
+      rmdir: async () => undefined,
+      readdir: async () => ({ files: [] }),
+    },
+    pay: {
+      wechatPay: async () => ({ outcome: 'success' }),
+      alipay: async () => ({ outcome: 'success' }),
+      closePayment: async () => ({ closed: true }),
+      wechatStatus: async () => ({ sdk: true, installed: true }),
+      launchMiniProgram: async () => ({ launched: true }),
+    },
+    update: {
+      stageBundle: async ({ path }) => ({ current: path, previous: '' }),
+      bundleReady: async () => ({ current: '', previous: '' }),
+      installApk: async () => ({ started: true }),
+      restart: async () => undefined,
+    },
   }
   const plugins = { ...base } as Record<string, unknown>
   for (const [k, v] of Object.entries(over))
@@ -342,5 +369,263 @@ describe('shell', () => {
     platform.shell?.screenChanged({ light: false, swipeBack: true })
     platform.shell?.screenChanged({ light: false, swipeBack: false })
     expect(setSwipeBack.mock.calls).toEqual([[{ enabled: true }], [{ enabled: false }]])
+  })
+})
+
+describe('payment', () => {
+  const wechatOrder = { appid: 'wx5a9c', noncestr: 'n1', package: 'Sign=WXPay', partnerid: '1900000109', prepayid: 'wx123', timestamp: 1767225600, sign: 'ABC' }
+  const aliOrder = 'app_id=2021&biz_content=%7B%22out_trade_no%22%3A%22OV1%22%7D&sign=a%2Bb%3D'
+
+  it.each([
+    ['wxpay', 'success', true, []],
+    ['wxpay', 'cancel', false, []],
+    ['wxpay', 'fail', false, []],
+    ['wxpay', 'notInstalled', false, ['未安装微信']],
+    ['alipay', 'success', true, []],
+    ['alipay', 'cancel', false, []],
+    ['alipay', 'fail', false, []],
+    ['alipay', 'notInstalled', false, ['未安装支付宝']],
+  ] as const)('%s answering %s reports %s', async (provider, outcome, paid, toasts) => {
+    const wechatPay = vi.fn(async () => ({ outcome }))
+    const alipay = vi.fn(async () => ({ outcome }))
+    const { platform, web } = await native(scripted({ pay: { wechatPay, alipay } }))
+    expect(await platform.payment.pay(provider, provider === 'wxpay' ? wechatOrder : aliOrder)).toBe(paid)
+    expect(web.toasts.map(t => t.message)).toEqual(toasts)
+    // The order goes to the SDK as the server sent it: the seven fields, or the string byte for byte.
+    if (provider === 'wxpay')
+      expect(wechatPay).toHaveBeenCalledWith(wechatOrder)
+    else
+      expect(alipay).toHaveBeenCalledWith({ orderInfo: aliOrder })
+  })
+
+  it('a plugin that fails is a failed payment', async () => {
+    const { platform } = await native(scripted({ pay: { alipay: async () => { throw new Error('bridge') } } }))
+    expect(await platform.payment.pay('alipay', aliOrder)).toBe(false)
+  })
+
+  describe('open while the app is in the background', () => {
+    type StateListener = (s: { isActive: boolean }) => void
+    async function withOpenPayment() {
+      vi.useFakeTimers()
+      const listeners: StateListener[] = []
+      let answer: (r: { outcome: 'success' | 'cancel' }) => void = () => undefined
+      const closePayment = vi.fn(async () => ({ closed: true }))
+      const s = scripted({
+        app: {
+          addListener: (async (event: string, fn: StateListener) => {
+            if (event === 'appStateChange')
+              listeners.push(fn)
+            return { remove: async () => undefined }
+          }) as unknown as NativePlugins['app']['addListener'],
+        },
+        pay: { wechatPay: () => new Promise(resolve => (answer = resolve)), closePayment },
+      })
+      const { platform } = await native(s)
+      const outcomes: boolean[] = []
+      void platform.payment.pay('wxpay', wechatOrder).then(ok => outcomes.push(ok))
+      const state = (isActive: boolean) => listeners.forEach(fn => fn({ isActive }))
+      return { outcomes, state, answer: (o: 'success' | 'cancel') => answer({ outcome: o }), closePayment }
+    }
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('comes back to the provider\'s answer, reported once', async () => {
+      const pay = await withOpenPayment()
+      pay.state(false)
+      await vi.advanceTimersByTimeAsync(60_000)
+      pay.state(true)
+      await vi.advanceTimersByTimeAsync(500)
+      pay.answer('success')
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(pay.outcomes).toEqual([true])
+      expect(pay.closePayment).not.toHaveBeenCalled()
+    })
+
+    it('without an answer after coming back it is cancelled once, and a late answer is dropped', async () => {
+      const pay = await withOpenPayment()
+      pay.state(false)
+      pay.state(true)
+      await vi.advanceTimersByTimeAsync(RETURN_GRACE_MS)
+      expect(pay.outcomes).toEqual([false])
+      expect(pay.closePayment).toHaveBeenCalledTimes(1)
+      pay.answer('success')
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(pay.outcomes).toEqual([false])
+    })
+  })
+})
+
+describe('share services', () => {
+  it.each([
+    [{ sdk: true, installed: true }, ['weixin']],
+    [{ sdk: true, installed: false }, []],
+    [{ sdk: false, installed: true }, []],
+  ])('WeChat %j lists %j', async (status, ids) => {
+    const { platform } = await native(scripted({ pay: { wechatStatus: async () => status } }))
+    expect((await platform.share.providers()).map(p => p.id)).toEqual(ids)
+  })
+
+  it('launches a mini program by its id; a launch WeChat refuses is false', async () => {
+    const launchMiniProgram = vi.fn(async () => ({ launched: true }))
+    const { platform } = await native(scripted({ pay: { launchMiniProgram } }))
+    const [weixin] = await platform.share.providers()
+    expect(await weixin!.launchMiniProgram('gh_d43f693ca31f')).toBe(true)
+    expect(launchMiniProgram).toHaveBeenCalledWith({ userName: 'gh_d43f693ca31f' })
+    const refused = await native(scripted({ pay: { launchMiniProgram: async () => { throw new Error('no') } } }))
+    expect(await (await refused.platform.share.providers())[0]!.launchMiniProgram('gh_x')).toBe(false)
+  })
+
+  it('rejects when WeChat cannot be asked, so the caller says the list failed', async () => {
+    const { platform } = await native(scripted({ pay: { wechatStatus: async () => { throw new Error('bridge') } } }))
+    await expect(platform.share.providers()).rejects.toThrow()
+  })
+})
+
+describe('app packages', () => {
+  const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
+  const signatureFor = (version: string, bytes: Uint8Array) =>
+    new Uint8Array(createSign('sha256').update(`orvanta-package\n${version}\n${createHash('sha256').update(bytes).digest('hex')}\n`).sign(privateKey))
+  const enc = (t: string) => new TextEncoder().encode(t)
+  const bundle = zipSync({ 'index.html': enc('<!doctype html>'), 'assets/app.js': enc('console.log(1)'), 'static/': new Uint8Array(0) })
+  const URL_WGT = 'https://op.cn/media/app/orvanta-5.4.20.wgt'
+  const URL_APK = 'https://op.cn/media/app/orvanta-5.4.20.apk'
+  const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64')
+
+  function phone(served: Record<string, Uint8Array | undefined>, platform: 'android' | 'ios' = 'android', over: Parameters<typeof scripted>[0] = {}) {
+    const written: string[] = []
+    const staged: string[] = []
+    const apks: string[] = []
+    const request: NativePlugins['http']['request'] = async ({ url, method }) => {
+      const body = served[url]
+      if (!body)
+        return { status: 404, data: '', headers: {} as Record<string, string>, url }
+      return { status: 200, data: method === 'HEAD' ? '' : b64(body), headers: { 'Content-Length': String(body.length) }, url }
+    }
+    const s = scripted({
+      http: { request },
+      filesystem: {
+        writeFile: async ({ path }) => {
+          written.push(path)
+          return { uri: '' }
+        },
+      },
+      update: {
+        stageBundle: async ({ path }) => {
+          staged.push(path)
+          return { current: path, previous: '' }
+        },
+        installApk: async ({ path }) => {
+          apks.push(path)
+          return { started: true }
+        },
+      },
+      ...over,
+    }, platform)
+    return { s, written, staged, apks }
+  }
+
+  async function upgrade(s: Scripted, url: string) {
+    const { platform, web } = await native(s)
+    setPlatform(platform)
+    const info: UpdateInfo = { version: '5.4.20', now_url: url, silent: 0, force: 0, net_check: 0, note: '' }
+    await useUpdateRun(() => info).upgrade()
+    return web.modals.filter(m => m.showCancel === false).map(m => m.message)
+  }
+
+  beforeEach(() => {
+    vi.stubEnv('VITE_UPDATE_PUBLIC_KEY', publicKey.export({ type: 'spki', format: 'der' }).toString('base64'))
+  })
+  afterEach(() => {
+    vi.unstubAllEnvs()
+  })
+
+  it('unpacks a verified bundle beside the running one and stages it for the restart', async () => {
+    const { s, written, staged } = phone({ [URL_WGT]: bundle, [`${URL_WGT}.sig`]: signatureFor('5.4.20', bundle) })
+    const restart = vi.spyOn(s.plugins.update, 'restart')
+    expect(await upgrade(s, URL_WGT)).toEqual(['更新完成,请重启APP！'])
+    const folder = written[0]!.split('/').slice(0, 3).join('/')
+    expect(folder).toMatch(/^NoCloud\/ionic_built_snapshots\/bundle-[a-z0-9]+$/)
+    expect(written.sort()).toEqual([`${folder}/assets/app.js`, `${folder}/index.html`])
+    expect(staged).toEqual([`/data/app/files/${folder}`])
+    expect(restart).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a signature of another key', (b: Uint8Array) => ({ [URL_WGT]: b, [`${URL_WGT}.sig`]: new Uint8Array(createSign('sha256').update('x').sign(generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey)) })],
+    ['a signature for another version', (b: Uint8Array) => ({ [URL_WGT]: b, [`${URL_WGT}.sig`]: signatureFor('5.4.21', b) })],
+    ['no signature', (b: Uint8Array) => ({ [URL_WGT]: b })],
+    ['a package changed after signing', (b: Uint8Array) => ({ [URL_WGT]: Uint8Array.from(b, (x, i) => (i === 40 ? x ^ 1 : x)), [`${URL_WGT}.sig`]: signatureFor('5.4.20', b) })],
+  ])('%s fails with 1001 and nothing is unpacked', async (_name, serve) => {
+    const { s, written, staged } = phone(serve(bundle))
+    expect(await upgrade(s, URL_WGT)).toEqual(['安装更新文件失败[1001]：安装包签名校验失败'])
+    expect(written).toEqual([])
+    expect(staged).toEqual([])
+  })
+
+  it.each([
+    ['an entry that climbs out of the bundle', { 'index.html': enc('x'), '../../shared_prefs/CapWebViewSettings.xml': enc('x') }, 1003],
+    ['an absolute entry', { 'index.html': enc('x'), '/data/x': enc('x') }, 1003],
+    ['a backslash entry', { 'index.html': enc('x'), 'assets\\..\\..\\x': enc('x') }, 1003],
+    ['no index.html', { 'assets/app.js': enc('x') }, 1002],
+  ])('a signed package with %s writes nothing', async (_name, entries, code) => {
+    const zip = zipSync(entries)
+    const { s, written, staged } = phone({ [URL_WGT]: zip, [`${URL_WGT}.sig`]: signatureFor('5.4.20', zip) })
+    const [alert] = await upgrade(s, URL_WGT)
+    expect(alert).toMatch(new RegExp(`^安装更新文件失败\\[${code}\\]`))
+    expect(written).toEqual([])
+    expect(staged).toEqual([])
+  })
+
+  it('a signed file that is no zip is refused', async () => {
+    const junk = enc('not a zip at all')
+    const { s, staged } = phone({ [URL_WGT]: junk, [`${URL_WGT}.sig`]: signatureFor('5.4.20', junk) })
+    expect(await upgrade(s, URL_WGT)).toEqual(['安装更新文件失败[1002]：更新包格式错误'])
+    expect(staged).toEqual([])
+  })
+
+  it('hands an apk to the installer only after its signature holds; iOS takes none', async () => {
+    const apk = enc('PK apk bytes')
+    const good = phone({ [URL_APK]: apk, [`${URL_APK}.sig`]: signatureFor('5.4.20', apk) })
+    expect(await upgrade(good.s, URL_APK)).toEqual(['更新完成,请重启APP！'])
+    expect(good.apks).toEqual(['/data/app/files/updates/update.apk'])
+    const bad = phone({ [URL_APK]: apk, [`${URL_APK}.sig`]: signatureFor('5.4.19', apk) })
+    expect(await upgrade(bad.s, URL_APK)).toEqual(['安装更新文件失败[1001]：安装包签名校验失败'])
+    expect(bad.apks).toEqual([])
+    const ios = phone({ [URL_APK]: apk, [`${URL_APK}.sig`]: signatureFor('5.4.20', apk) }, 'ios')
+    expect(await upgrade(ios.s, URL_APK)).toEqual(['安装更新文件失败[1005]：iOS 仅支持应用内更新包'])
+    expect(ios.apks).toEqual([])
+  })
+
+  it('a refused install permission says so', async () => {
+    const apk = enc('PK apk bytes')
+    const { s } = phone({ [URL_APK]: apk, [`${URL_APK}.sig`]: signatureFor('5.4.20', apk) }, 'android', {
+      update: { installApk: async () => { throw Object.assign(new Error('refused'), { code: 'DENIED' }) } },
+    })
+    expect((await upgrade(s, URL_APK))[0]).toMatch(/^安装更新文件失败\[1007\]/)
+  })
+
+  it('the first drawn screen tells the update plugin the bundle works, then older bundles go', async () => {
+    const rmdir = vi.fn(async () => undefined)
+    const bundleReady = vi.fn(async () => ({ current: '/data/app/files/NoCloud/ionic_built_snapshots/bundle-b', previous: '/data/app/files/NoCloud/ionic_built_snapshots/bundle-a' }))
+    const dir = (name: string) => ({ name, type: 'directory' as const, size: 0, ctime: 0, mtime: 0, uri: '' })
+    const s = scripted({
+      update: { bundleReady },
+      filesystem: { rmdir, readdir: async () => ({ files: [dir('bundle-a'), dir('bundle-b'), dir('bundle-old')] }) },
+    })
+    const { platform } = await native(s)
+    expect(bundleReady).not.toHaveBeenCalled()
+    platform.shell!.firstScreenDrawn()
+    platform.shell!.firstScreenDrawn()
+    await settle()
+    await settle()
+    expect(bundleReady).toHaveBeenCalledTimes(1)
+    expect(rmdir).toHaveBeenCalledWith({ path: 'NoCloud/ionic_built_snapshots/bundle-old', directory: 'LIBRARY', recursive: true })
+    expect(rmdir).toHaveBeenCalledTimes(1)
+  })
+
+  it('reports the bundle\'s own version once an update brought a newer one than the app', async () => {
+    const older = scripted({ app: { getInfo: async () => ({ name: 'Orvanta', id: 'com.orvanta.app', build: '150', version: '5.4.1' }) } })
+    expect((await native(older)).platform.system.info().version).toBe(__APP_VERSION__)
   })
 })

@@ -3,7 +3,7 @@ import type { ShellService } from '../types'
 import type { NativePlugins } from './plugins'
 
 /** The phone's own parts around the app: the back key, the status bar, the launch picture, the edge swipe. */
-export function nativeShell(p: NativePlugins): ShellService {
+export function nativeShell(p: NativePlugins, bundleReady: () => void = () => {}): ShellService {
   if (p.platform === 'android') {
     // Screens draw under the status bar, which only shows its text.
     void p.statusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
@@ -32,6 +32,8 @@ export function nativeShell(p: NativePlugins): ShellService {
         return
       splashUp = false
       void p.splash.hide({ fadeOutDuration: 200 }).catch(() => undefined)
+      // The bundle that drew this screen works: it is kept over the one before it.
+      bundleReady()
     },
   }
 }

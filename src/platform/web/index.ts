@@ -2,6 +2,7 @@ import type { NetworkKind, PaymentOrderInfo, PaymentProvider, Platform } from '.
 import { webFeedback } from './feedback'
 import { platformFromUserAgent } from './platformName'
 import { webStorage } from './storage'
+import { offerWaitingBuild } from './webApp'
 
 const SCHEME_WAIT_MS = 2000
 const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'file', 'vbscript', 'blob', 'about', 'filesystem'])
@@ -150,15 +151,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     app: {
       exit: () => window.close(),
       restart: () => window.location.reload(),
-      install: async (file, fileName) => {
-        const url = URL.createObjectURL(file)
-        const a = document.createElement('a')
-        a.href = url
-        a.download = fileName
-        a.click()
-        setTimeout(() => URL.revokeObjectURL(url), 60000)
-        return { outcome: 'handedOver' }
-      },
+      // A browser runs the web app, which updates itself; an app package is of no use in it.
+      install: async () => ({ outcome: 'failed', code: 1006, message: '浏览器中无法安装更新包' }),
+      offerOwnUpdate: () => offerWaitingBuild(),
     },
   }
 }

@@ -2,6 +2,13 @@ import { afterStart } from './afterStart'
 
 export const NEW_VERSION_QUESTION = '发现新版本，是否立即更新？'
 
+let offerWaiting: () => boolean = () => false
+
+/** Asks the question again for a new build that waits ("检查更新"); false when none waits. */
+export function offerWaitingBuild(): boolean {
+  return offerWaiting()
+}
+
 export interface WebAppOptions {
   /** Asks the user; true to update now. */
   ask: (message: string) => Promise<boolean>
@@ -38,6 +45,13 @@ export function installWebApp(options: WebAppOptions): void {
       },
     })
   }).catch(() => {}))
+
+  offerWaiting = () => {
+    if (!newWorkerWaiting)
+      return false
+    offer()
+    return true
+  }
 
   function offer(): void {
     if (asking)

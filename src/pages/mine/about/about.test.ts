@@ -99,6 +99,26 @@ describe('检查更新', () => {
     expect(stackPaths()).toEqual([ABOUT])
   })
 
+  describe('in a browser, where the web app updates itself', () => {
+    it.each([
+      ['a new web build waits: it is offered and no package screen opens', true, []],
+      ['none waits: a package is of no use there, so the app is up to date', false, ['当前已是最新版本']],
+    ] as const)('%s', async (_name, waiting, toasts) => {
+      const app = await open()
+      let offered = 0
+      app.fake.app.offerOwnUpdate = () => {
+        offered++
+        return waiting
+      }
+      await tapText('.van-cell__title', '检查更新')
+      await settle(4)
+      expect(offered).toBe(1)
+      expect(toastTexts(app.fake)).toEqual(toasts)
+      expect(stackPaths()).toEqual([ABOUT])
+      expect(app.fake.installs).toEqual([])
+    })
+  })
+
   it('does nothing before the version reply has arrived', async () => {
     const app = await open({ version: held(ok(version)).responder })
     await tapText('.van-cell__title', '检查更新')
