@@ -6,6 +6,9 @@ import { usePlatform } from '@/platform'
 
 export type OrderRow = RebateOrder | SelfShopOrder
 
+/** A row of the order list, tagged by the kind of order it is. */
+export type TaggedOrder = { kind: 'shop', order: SelfShopOrder } | { kind: 'rebate', order: RebateOrder }
+
 /** The row with the position of its kind in the kind menu. */
 export type StoredOrder = Rec & { selectedIndex: number }
 

@@ -58,24 +58,31 @@ export function shopStatusLabel(o: ShopOrderState): string {
   return '已失效'
 }
 
-/** The labels a list row shows under an own-shop order; they open the detail like the rest of the row. */
-export function shopRowLabels(o: ShopOrderState): string[] {
+/** What an own-shop order lets the user do. */
+export type OrderAction = 'cancel' | 'pay' | 'contact' | 'receive'
+
+/** The words of each action: the list row calls paying "立即付款", the detail's bar "去支付". */
+export const ROW_ACTION_LABELS: Record<OrderAction, string> = { cancel: '取消订单', pay: '立即付款', contact: '联系客服', receive: '确认收货' }
+export const DETAIL_ACTION_LABELS: Record<OrderAction, string> = { cancel: '取消订单', pay: '去支付', contact: '联系客服', receive: '确认收货' }
+
+/** The actions a list row shows under an own-shop order; they open the detail like the rest of the row. */
+export function shopRowActions(o: ShopOrderState): OrderAction[] {
   if (is(o.pay_status, 10))
-    return ['取消订单', '立即付款']
+    return ['cancel', 'pay']
   if (!is(o.pay_status, 20))
     return []
-  const labels = ['联系客服']
+  const actions: OrderAction[] = ['contact']
   if (is(o.freight_status, 20) && is(o.receipt_status, 10))
-    labels.push('确认收货')
-  return labels
+    actions.push('receive')
+  return actions
 }
 
 /** The bottom bar of an own-shop order's detail. */
-export function shopDetailActions(o: Pick<ShopOrderState, 'pay_status'>): string[] {
+export function shopDetailActions(o: Pick<ShopOrderState, 'pay_status'>): OrderAction[] {
   if (is(o.pay_status, 10))
-    return ['取消订单', '去支付']
+    return ['cancel', 'pay']
   if (is(o.pay_status, 20))
-    return ['联系客服', '确认收货']
+    return ['contact', 'receive']
   return []
 }
 

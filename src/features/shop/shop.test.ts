@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { firstFailure } from '@/lib/rules'
 import { type AddressForm, addressAddBody, addressLine, addressRules, joinRegion } from './address'
 import { listPrice, salesText } from './goods'
-import { rebateStatusText, shopDetailActions, shopRowLabels, shopStatusLabel } from './orders'
+import { DETAIL_ACTION_LABELS, ROW_ACTION_LABELS, rebateStatusText, shopDetailActions, shopRowActions, shopStatusLabel } from './orders'
 
 type State = [pay: number | string, freight: number | string, receipt: number | string, order: number | string]
 const order = ([pay_status, freight_status, receipt_status, order_status]: State) => ({ pay_status, freight_status, receipt_status, order_status })
@@ -18,8 +18,8 @@ describe('own-shop order status', () => {
     [[30, 20, 20, 30], '已完成', [], []],
   ])('%j: label %s, row labels %j, detail bar %j', (state, label, row, bar) => {
     expect(shopStatusLabel(order(state))).toBe(label)
-    expect(shopRowLabels(order(state))).toEqual(row)
-    expect(shopDetailActions(order(state))).toEqual(bar)
+    expect(shopRowActions(order(state)).map(a => ROW_ACTION_LABELS[a])).toEqual(row)
+    expect(shopDetailActions(order(state)).map(a => DETAIL_ACTION_LABELS[a])).toEqual(bar)
   })
 
   it.each([[1, '待结算'], ['2', '待结算'], [3, '已完成'], [4, '已失效'], [0, ''], ['', ''], [null, ''], [5, '']])(
