@@ -1,3 +1,4 @@
+import simpleImportSort from 'eslint-plugin-simple-import-sort'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
@@ -62,6 +63,7 @@ export default tseslint.config(
   })),
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
@@ -70,6 +72,9 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
+      // Packages first, then the app's own modules, then relative ones, each group in order.
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -1,12 +1,14 @@
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
 import subsetFont from 'subset-font'
+import Components from 'unplugin-vue-components/vite'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+
 import { updatePublicKeySetting } from './src/core/config.ts'
 import { FIRST_SCREENS as FIRST_SCREEN_PATHS } from './src/core/firstScreens.ts'
 

@@ -1,8 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
+
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+
 import { appVersion } from './vite.config.ts'
 
 export default defineConfig({

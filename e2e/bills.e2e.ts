@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+
 import { ANDROID_UA, front, received, resetSandbox, shot, signInThroughLogin } from './support'
 
 const FORM = '/pages/home/electricity/electricity'

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+
 import { ANDROID_UA, fault, front, resetSandbox, signedIn } from './support'
 
 const HOME = '/pages/home/index/index'

@@ -1,8 +1,9 @@
 // The built app as the Android and iOS apps run it: Capacitor's bridge is answered by a scripted
 // native side (nativeBridge.ts), so @capacitor/core and the native adapter run unchanged.
 import { expect, type Page, test } from '@playwright/test'
+
 import { installNativeSide, nativeCalls, pressBackKey } from './nativeBridge'
-import { API, ANDROID_UA, front, IPHONE_UA, resetSandbox, shot, signedIn, signInThroughLogin } from './support'
+import { ANDROID_UA, API, front, IPHONE_UA, resetSandbox, shot, signedIn, signInThroughLogin } from './support'
 
 const HOME = '/pages/home/index/index'
 const MALL = '/pages/mall/index/index'

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { ANDROID_UA, front, resetSandbox, signInThroughLogin, smsCode } from './support'
 
 const TRAVEL = '/pages/mall/travel/travel'

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+
 import { ANDROID_UA, front, resetSandbox, shot, signedIn } from './support'
 
 const PARTNER = 'https://partner.example'

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+
 import { ANDROID_UA, front, IPHONE_UA, received, resetSandbox, shot, signedIn } from './support'
 
 const SETTINGS = '/pages/mine/set/set'

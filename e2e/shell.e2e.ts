@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { ANDROID_UA, front, resetSandbox, signedIn } from './support'
 
 const HOME = '/pages/home/index/index'

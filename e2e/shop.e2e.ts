@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, test } from '@playwright/test'
+
 import { ANDROID_UA, API, front, received, resetSandbox, shot, signedIn, swipeLeft } from './support'
 
 const LIST = '/pages/mall/selfshop/list'

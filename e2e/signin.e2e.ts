@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { ANDROID_UA, DEMO_MOBILE, DEMO_PASSWORD, fault, front, IPHONE_UA, resetSandbox, shot, signedIn, smsCode } from './support'
 
 const LOGIN = '/pages/login/login/login'

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { ANDROID_UA, front, IPHONE_UA, received, resetSandbox, shot } from './support'
 
 test.beforeEach(async ({ request }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+
 import { ANDROID_UA, front, received, resetSandbox, shot, signedIn } from './support'
 
 const DIRECTORY = '/pages/store/index/index'

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { ANDROID_UA, front, received, resetSandbox, shot, signedIn } from './support'
 
 const INDEX = '/pages/mall/travel/travel'

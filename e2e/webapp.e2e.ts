@@ -2,8 +2,10 @@ import { execFileSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
 import { expect, test } from '@playwright/test'
-import { startServer, type RunningServer } from '../server/app'
+
+import { type RunningServer, startServer } from '../server/app'
 import { ANDROID_UA, front, resetSandbox, shot } from './support'
 
 const LOGIN = '/pages/login/login/login'

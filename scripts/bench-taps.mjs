@@ -2,10 +2,11 @@
 // 4x CPU in a 390x844 phone window: warm (the screen's code already here; median of 5 taps) and cold
 // (its code not fetched yet; median of 3 fresh pages). The same taps are timed on a plain Vue 3 +
 // Vant page (scripts/bench-plain), built here with the same Vite, so each figure has a yardstick.
-import { createServer } from 'node:http'
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
+
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'

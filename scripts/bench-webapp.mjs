@@ -2,7 +2,9 @@
 // service worker holds the shell. Runs the built app against a sandbox.
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
+
 import { chromium } from '@playwright/test'
+
 import { findChromium } from './chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname

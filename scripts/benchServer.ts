@@ -3,6 +3,7 @@
 // "ready <port>" once it listens, on BENCH_PORT or a free port.
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { startServer } from '../server/app'
 
 const LIST_ROWS = 1000

@@ -1,7 +1,7 @@
 // Fails when a plugin the native adapter uses is not registered in the Android and iOS projects as
 // `npx cap sync` wrote them (run it after the sync), or when the app's own plugin is not registered
 // by the app, or when the native projects' version is not the web app's.
-import { readFileSync, readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 const root = new URL('..', import.meta.url).pathname

@@ -1,6 +1,7 @@
 // Browser journeys: build the app, then run Playwright against the sandbox server in Debian's
 // Chromium. Without a Chromium they say how to get one and pass, unless REQUIRE_BROWSER=1.
 import { spawnSync } from 'node:child_process'
+
 import { findChromium } from './chromium.mjs'
 
 const chromium = findChromium()

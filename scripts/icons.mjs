@@ -2,7 +2,9 @@
 // twice the SVG's width and height (phones and the web app manifest want PNG icons).
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+
 import { chromium } from '@playwright/test'
+
 import { findChromium } from './chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname

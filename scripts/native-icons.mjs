@@ -1,9 +1,11 @@
 // Draws the Android and iOS apps' icons and launch pictures from the app's logo (src/static/logo.svg):
 // every PNG of the native projects' icon and splash sets is redrawn at its own size, so the sets keep
 // the names and sizes the native projects expect. Run it after `npx cap add` or a change of the logo.
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
+
 import { chromium } from '@playwright/test'
+
 import { findChromium } from './chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname

@@ -9,7 +9,9 @@
 // scrolled, one window at a time (name-1.png, name-2.png, ...).
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+
 import { chromium } from '@playwright/test'
+
 import { findChromium } from './chromium.mjs'
 
 const BASE = process.env.SCREENS_BASE ?? 'http://127.0.0.1:8296'

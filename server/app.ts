@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+
 import { serve } from '@hono/node-server'
-import { Hono, type Context } from 'hono'
+import { type Context, Hono } from 'hono'
+
 import { AccessLimits } from './core/limits'
 import { drawPage, drawPoster, findPicture } from './core/media'
 import { Api, defaultPayKey, type Runtime, type Settings } from './core/runtime'

@@ -9,11 +9,13 @@ import { fork } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
 import autocannon, { type Options, type Result } from 'autocannon'
+
 import { startServer } from './app'
-import { crashRounds } from './crash'
 import { newToken, tokenKey } from './core/crypto'
 import { UPLOAD_BYTES_PER_USER, UPLOADS_PER_HOUR } from './core/limits'
+import { crashRounds } from './crash'
 import { electricHistory } from './seed/bulk'
 
 interface Ready {

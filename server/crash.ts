@@ -2,11 +2,12 @@
 // every write it acknowledged is still there. The sandbox runs with `--data` in a child process;
 // feedback is added on several connections at once (each a new record) and the demo user's nickname
 // is changed on one more, one change after another (a field set over and over).
-import { spawn, type ChildProcess } from 'node:child_process'
+import { type ChildProcess, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import type { Db } from './core/types'
 
 export interface CrashOptions {

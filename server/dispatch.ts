@@ -1,7 +1,9 @@
 // The endpoint catalogue's stage: finds the route, reads its parameters, applies the sandbox's
 // faults, checks the session of a signed-in route, runs the handler and writes the envelope.
 import { createHash } from 'node:crypto'
+
 import type { Context } from 'hono'
+
 import { type Api, type AuthCtx, type Ctx, type Runtime } from './core/runtime'
 import type { ApiReply, Params } from './core/types'
 import { BadInput } from './core/validate'

@@ -3,6 +3,7 @@
 import type { HttpBindings } from '@hono/node-server'
 import type { Context, MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+
 import { tokenKey } from './core/crypto'
 import type { Fault, Runtime } from './core/runtime'
 import type { Store } from './core/store'

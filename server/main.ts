@@ -1,6 +1,7 @@
 // Command line: `tsx server/main.ts [--data DIR] [--no-sandbox]`, PORT and HOST from the environment.
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { startServer } from './app'
 
 function argValue(name: string): string | undefined {

@@ -8,8 +8,10 @@
 import { createHash, createPrivateKey, sign } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { zipSync, type Zippable } from 'fflate'
+
+import { type Zippable, zipSync } from 'fflate'
 import type { Context } from 'hono'
+
 import type { Runtime } from './core/runtime'
 
 export interface SandboxUpdateKey {

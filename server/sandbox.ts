@@ -1,9 +1,10 @@
 // Test knobs. They exist only in sandbox mode and speak JSON.
-import type { Context, Hono } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
+import type { Context, Hono } from 'hono'
+
 import { randomHex, tokenKey } from './core/crypto'
-import { referenceOf, settle } from './core/payments'
 import { SMS_TRIES } from './core/limits'
+import { referenceOf, settle } from './core/payments'
 import type { Fault, Runtime } from './core/runtime'
 import { isMobile, yuan } from './core/validate'
 import { issueWechatCode } from './routes/common'

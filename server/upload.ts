@@ -1,13 +1,15 @@
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs'
-import { open, readFile, rename, rm, type FileHandle } from 'node:fs/promises'
+import { type FileHandle, open, readFile, rename, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
 import type { Context } from 'hono'
-import { guard, requestOrigin, sessionUser, unauthorized } from './guards'
+
 import { randomHex } from './core/crypto'
 import { UPLOAD_BYTES_PER_USER, UPLOAD_QUOTA_FULL, UPLOAD_TOO_OFTEN } from './core/limits'
 import type { Runtime } from './core/runtime'
 import type { Db, Params } from './core/types'
+import { guard, requestOrigin, sessionUser, unauthorized } from './guards'
 
 export const MAX_UPLOAD = 5 * 1024 * 1024
 /** The picture plus room for the form's other fields and its part headers. */

@@ -1,17 +1,20 @@
+/* eslint-disable simple-import-sort/imports -- the style sheets stay last, see below */
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
+
 import AppShell from './core/AppShell.vue'
 import { installHistory } from './core/history'
-import { connectShell } from './core/shellChrome'
 import { foreground } from './core/navigator'
+import { nextTask } from './core/nextTask'
+import { whenReloadFree } from './core/reloadHold'
+import { connectShell } from './core/shellChrome'
 import { rootShow, startSession } from './core/startup'
 import { getBaseUrl } from './net/http'
 import { choosePlatform, setPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { installWebApp } from './platform/web/webApp'
-import { whenReloadFree } from './core/reloadHold'
-import { nextTask } from './core/nextTask'
-// Vant's base styles; each control brings its own, and toasts and the dialog theirs when first shown.
+// Vant's base styles (each control brings its own, and toasts and the dialog theirs when first shown)
+// and the app's own, after every control's so that the app's rules win a tie.
 import 'vant/es/style/base.css'
 import './ui/global.css'
 

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
+
 import { describe, expect, it } from 'vitest'
 
 // Pictures are served from src/static as they stand: vector drawings as SVG, anything photographic

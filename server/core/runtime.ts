@@ -1,7 +1,7 @@
+import type { UploadFiles } from '../upload'
 import { randomHex } from './crypto'
 import type { AccessLimits } from './limits'
 import type { Store } from './store'
-import type { UploadFiles } from '../upload'
 import type { ApiReply, Db, Params, User } from './types'
 
 export interface Settings {

@@ -1,6 +1,7 @@
 import { closeSync, existsSync, fdatasync, fsync, fsyncSync, ftruncateSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, write, writeSync } from 'node:fs'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
+
 import { applyChange, journalLine, readJournal, Tracker } from './journal'
 import type { Db } from './types'
 

@@ -1,5 +1,5 @@
-import type { Api, AuthCtx } from '../core/runtime'
 import { pageOf } from '../core/paging'
+import type { Api, AuthCtx } from '../core/runtime'
 import type { Address } from '../core/types'
 import { fail, int, mobile, ok, oneOf, text } from '../core/validate'
 import { regionChildren, regions, resolveAreaNames } from '../seed/areas'

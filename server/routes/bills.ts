@@ -1,6 +1,6 @@
+import { NewestFirstIndex } from '../core/ordered'
 import { createPayment, onPaid } from '../core/payments'
 import type { Api, AuthCtx } from '../core/runtime'
-import { NewestFirstIndex } from '../core/ordered'
 import type { BillKind, BillOrder, Db } from '../core/types'
 import { fail, int, mobile, ok, oneOf, page, payType, text, yuan } from '../core/validate'
 import { resolveArea } from '../seed/areas'

@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto'
+
 import { newToken, randomHex, tokenKey } from '../core/crypto'
+import { SMS_TOO_MANY_TRIES, SMS_TOO_OFTEN, SMS_TRIES, WECHAT_LOCKED } from '../core/limits'
 import { pic } from '../core/media'
 import type { AuthCtx, Ctx, Runtime } from '../core/runtime'
-import { SMS_TOO_MANY_TRIES, SMS_TOO_OFTEN, SMS_TRIES, WECHAT_LOCKED } from '../core/limits'
 import type { Db, User } from '../core/types'
 import { fail, yuan } from '../core/validate'
 import { LEVEL_NAMES } from '../seed/catalog'

@@ -1,7 +1,7 @@
-import type { Api } from '../core/runtime'
 import { pageOf } from '../core/paging'
-import { packagePath } from '../packages'
+import type { Api } from '../core/runtime'
 import { fail, int, ok, oneOf, page, text, yuan } from '../core/validate'
+import { packagePath } from '../packages'
 import { areaTree } from '../seed/areas'
 import { about, agentPackages, copyright, course, homeBanners, indexLinks, mallBanners, partners, sandboxPage } from '../seed/catalog'
 

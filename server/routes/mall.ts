@@ -2,7 +2,7 @@ import { page as webPage } from '../core/media'
 import { pageOf } from '../core/paging'
 import type { Api } from '../core/runtime'
 import { fail, int, ok, oneOf, page, text, yuan } from '../core/validate'
-import { PLATFORM_IDS, SOURCES, SOURCE_NAMES, rebateGoods, rebateGoodsById, takeoutOffers, type RebateGoods, type Source } from '../seed/catalog'
+import { PLATFORM_IDS, type RebateGoods, rebateGoods, rebateGoodsById, type Source, SOURCE_NAMES, SOURCES, takeoutOffers } from '../seed/catalog'
 import { timeText } from './common'
 
 function face(cents: number): string {

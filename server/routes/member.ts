@@ -1,11 +1,11 @@
 import { digest } from '../core/crypto'
 import { CARD_LOCKED } from '../core/limits'
-import { createPayment, onPaid } from '../core/payments'
 import { pageOf } from '../core/paging'
+import { createPayment, onPaid } from '../core/payments'
 import type { Api } from '../core/runtime'
 import type { SimpleOrder } from '../core/types'
 import { amount, fail, int, ok, page, payType, text, yuan } from '../core/validate'
-import { LEVEL_NAMES, agentPackages, cardProducts, itemizes, vipClasses, vipOffers } from '../seed/catalog'
+import { agentPackages, cardProducts, itemizes, LEVEL_NAMES, vipClasses, vipOffers } from '../seed/catalog'
 import { benefitItems } from '../seed/member'
 import { orderNo } from './common'
 

@@ -1,10 +1,10 @@
 import { hashSecret } from '../core/crypto'
-import { createPayment, onPaid } from '../core/payments'
 import { pageOf } from '../core/paging'
+import { createPayment, onPaid } from '../core/payments'
 import type { Api, AuthCtx } from '../core/runtime'
 import { amount, fail, int, mobile, ok, oneOf, page, payType, text, yuan } from '../core/validate'
 import { resolveArea } from '../seed/areas'
-import { merchantBanners, merchantById, merchantClasses, merchants, type Merchant } from '../seed/catalog'
+import { type Merchant, merchantBanners, merchantById, merchantClasses, merchants } from '../seed/catalog'
 import { orderNo } from './common'
 
 /** Great-circle distance in metres; GCJ-02 offsets are the same for both points and cancel out here. */

@@ -1,9 +1,9 @@
-import { createPayment, onPaid, orderAlreadyPaid } from '../core/payments'
 import { pageOf } from '../core/paging'
+import { createPayment, onPaid, orderAlreadyPaid } from '../core/payments'
 import type { Api, AuthCtx } from '../core/runtime'
 import type { Db, SelfShopOrder } from '../core/types'
 import { fail, int, ok, oneOf, page, payType, text, yuan } from '../core/validate'
-import { SHOP_CONTACT, selfShopById, selfShopCategories, selfShopGoods, type SelfShopGoods } from '../seed/catalog'
+import { selfShopById, selfShopCategories, type SelfShopGoods, selfShopGoods, SHOP_CONTACT } from '../seed/catalog'
 import { addressRecord, defaultAddress } from './address'
 import { orderNo, ownRecord, timeText } from './common'
 

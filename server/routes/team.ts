@@ -1,5 +1,5 @@
-import type { Api } from '../core/runtime'
 import { pageOf } from '../core/paging'
+import type { Api } from '../core/runtime'
 import type { User } from '../core/types'
 import { fail, ok, oneOf, page, text, yuan } from '../core/validate'
 import { LEVEL_NAMES } from '../seed/catalog'

@@ -1,9 +1,9 @@
-import { createPayment, onPaid } from '../core/payments'
 import { pageOf } from '../core/paging'
+import { createPayment, onPaid } from '../core/payments'
 import type { Api, AuthCtx } from '../core/runtime'
 import type { TravelOrder } from '../core/types'
 import { amount, fail, int, mobile, ok, oneOf, page, payType, text, yuan } from '../core/validate'
-import { travelById, travelIndex, travelProducts, type TravelProduct } from '../seed/catalog'
+import { travelById, travelIndex, type TravelProduct, travelProducts } from '../seed/catalog'
 import { orderNo, ownRecord } from './common'
 
 const ID_CARD = /^\d{17}[\dXx]$/

@@ -1,5 +1,5 @@
-import type { Api } from '../core/runtime'
 import { pageOf } from '../core/paging'
+import type { Api } from '../core/runtime'
 import { amount, fail, int, mobile, ok, oneOf, page, text, yuan } from '../core/validate'
 import { about, posters } from '../seed/catalog'
 import { userRecord } from './common'

@@ -2,7 +2,7 @@
 // never written to disk; per-user records live in the state (seed/state.ts).
 import { drawn, page, pic } from '../core/media'
 import type { BillKind } from '../core/types'
-import { ART, SCENES, artOf, type SceneName } from './art'
+import { ART, artOf, type SceneName, SCENES } from './art'
 import { between, pick, rng } from './random'
 
 const DAY = 86400

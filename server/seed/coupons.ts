@@ -2,7 +2,7 @@
 // tab of the record has rows and "全部" runs over more than one page. Each is worth its goods' coupon,
 // as taking one on the goods detail spends.
 import type { CouponRecord } from '../core/types'
-import { DAY, SOURCES, rebateGoods } from './catalog'
+import { DAY, rebateGoods, SOURCES } from './catalog'
 
 export function seedCoupons(userId: number, now: number, id: () => number): CouponRecord[] {
   const out: CouponRecord[] = []

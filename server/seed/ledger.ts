@@ -2,7 +2,7 @@
 // tell of them. Every balance and summary figure of the user record is the sum of its rows, so the
 // figures on the personal centre agree with the lists behind them.
 import type { Db, Movement, User } from '../core/types'
-import { DAY, billPackages, cardProducts, selfShopById, travelById } from './catalog'
+import { billPackages, cardProducts, DAY, selfShopById, travelById } from './catalog'
 import { between, pick, rng } from './random'
 
 /** Seconds east of UTC of the service's clock (China Standard Time); days and months begin there. */

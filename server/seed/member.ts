@@ -2,7 +2,7 @@
 // demo account's history of agent orders (a level renewed monthly, so the list runs over pages).
 import { pic } from '../core/media'
 import type { Db } from '../core/types'
-import { DAY, agentPackages, preferentialItems } from './catalog'
+import { agentPackages, DAY, preferentialItems } from './catalog'
 
 const LIFE_PAYMENT = 5
 const LIFE_ITEMS: [string, string][] = [

@@ -3,7 +3,7 @@
 import { digest, hashSecretSync } from '../core/crypto'
 import { pic } from '../core/media'
 import type { BillKind, BillOrder, Db, RebateOrder, SelfShopOrder, TravelOrder, User } from '../core/types'
-import { ARTICLES, DAY, SOURCES, SOURCE_NAMES, articleBody, articleCover, billPackages, rebateGoods, selfShopGoods, travelProducts } from './catalog'
+import { articleBody, articleCover, ARTICLES, billPackages, DAY, rebateGoods, selfShopGoods, SOURCE_NAMES, SOURCES, travelProducts } from './catalog'
 import { seedCoupons } from './coupons'
 import { seedEarnings, seedMessages, seedVoucherMoves } from './ledger'
 import { seedAgentOrders } from './member'

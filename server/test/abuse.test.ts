@@ -1,7 +1,8 @@
 // What must happen once, or only so often, tried many times and side by side: paying one order,
 // spending one code, guessing a card password, applying as a merchant.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, startClient, wechatCode, type Client, type Reply } from './helpers'
+
+import { type Client, DEMO, type Reply, startClient, wechatCode } from './helpers'
 
 type Order = Record<string, unknown> | string
 interface PaymentRow { ref: string; kind: string; order_id: number; amount: string; paid: boolean }

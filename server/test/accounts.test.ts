@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, startClient, type Client } from './helpers'
+
+import { type Client, DEMO, startClient } from './helpers'
 
 describe('accounts and sessions', () => {
   let c: Client

@@ -1,7 +1,8 @@
 // Every endpoint of the catalogue through real HTTP: the method, the exact path, the parameters the
 // screens send and the reply fields the screens read.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, startClient, wechatCode, type Client } from './helpers'
+
+import { type Client, DEMO, startClient, wechatCode } from './helpers'
 
 type Params = Record<string, string | number>
 interface Case {

@@ -1,7 +1,8 @@
 // The rebate goods as the app shows them: prices that add up in every row and detail, a coupon on
 // every item, the partner app links, and clipboard recognition.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startClient, type Client } from './helpers'
+
+import { type Client, startClient } from './helpers'
 
 interface Row { goodsId: string, goodsName: string, price: string, marketPrice: string, discount: string, source: string }
 interface Detail extends Row { couponInfo: { fav: string }, url: string, click_url: string, schema_url: string, deeplinkUrl: string }

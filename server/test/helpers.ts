@@ -1,4 +1,4 @@
-import { startServer, type RunningServer, type StartOptions } from '../app'
+import { type RunningServer, type StartOptions, startServer } from '../app'
 import type { ApiReply } from '../core/types'
 
 export const DEMO = { mobile: '13800138000', password: 'orvanta123' }

@@ -1,7 +1,8 @@
 // Membership seed data the screens depend on: no benefit category is empty, and the upgrade orders
 // run over more than one page, newest first.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startClient, type Client } from './helpers'
+
+import { type Client, startClient } from './helpers'
 
 interface Page<T> { data: T[]; per_page: number; last_page: number }
 

@@ -1,7 +1,8 @@
 // State that moves: orders from the pay calls, payments, balances and addresses; and bad input
 // that must change nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startClient, type Client } from './helpers'
+
+import { type Client, startClient } from './helpers'
 
 interface Page<T> { data: T[]; per_page: number }
 

@@ -1,8 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
 import { strFromU8, unzipSync } from 'fflate'
 import { afterAll, describe, expect, it } from 'vitest'
+
 import { PACKAGE_SIZE, publishedPackage, sandboxUpdateKey } from '../packages'
 
 const dist = mkdtempSync(join(tmpdir(), 'orvanta-dist-'))

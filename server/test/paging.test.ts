@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
 import { electricHistory } from '../seed/bulk'
-import { DEMO, startClient, type Client } from './helpers'
+import { type Client, DEMO, startClient } from './helpers'
 
 interface Page {
   total: number

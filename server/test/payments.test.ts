@@ -1,5 +1,7 @@
 import { createHmac } from 'node:crypto'
+
 import { describe, expect, it } from 'vitest'
+
 import { createPayment, signedBySandbox, type WechatOrder } from '../core/payments'
 import type { Ctx } from '../core/runtime'
 

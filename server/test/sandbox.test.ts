@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startClient, type Client } from './helpers'
+
+import { type Client, startClient } from './helpers'
 
 describe('sandbox knobs', () => {
   let c: Client

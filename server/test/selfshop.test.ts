@@ -1,6 +1,7 @@
 // The own shop's seeded orders and the sandbox's warehouse knob.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startClient, type Client } from './helpers'
+
+import { type Client, startClient } from './helpers'
 
 interface ShopOrder { id: number; order_no: string; pay_status: number; freight_status: number; receipt_status: number; order_status: number }
 interface ShopPage { data: ShopOrder[]; current_page: number; last_page: number }

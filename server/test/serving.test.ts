@@ -1,14 +1,16 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs'
+import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { get } from 'node:http'
 import { gunzipSync } from 'node:zlib'
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+
+import { UPLOAD_BYTES_PER_USER, UPLOADS_PER_HOUR } from '../core/limits'
 import { forgetMedia } from '../core/media'
 import { APP_CSP } from '../core/static'
-import { UPLOAD_BYTES_PER_USER, UPLOADS_PER_HOUR } from '../core/limits'
 import { MAX_UPLOAD } from '../upload'
-import { startClient, type Client } from './helpers'
+import { type Client, startClient } from './helpers'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 const dirs: string[] = []

@@ -1,8 +1,10 @@
 import { createHash, createPublicKey, verify } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
 import { PACKAGE_SIZE, sandboxUpdateKey } from '../packages'
-import { startClient, type Client } from './helpers'
+import { type Client, startClient } from './helpers'
 
 let c: Client
 let token: string

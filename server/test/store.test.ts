@@ -1,11 +1,13 @@
 import { appendFileSync, copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
 import { afterAll, describe, expect, it } from 'vitest'
-import { crashRounds } from '../crash'
+
 import { applyChange, readJournal, Tracker } from '../core/journal'
 import { Store } from '../core/store'
 import type { Db } from '../core/types'
+import { crashRounds } from '../crash'
 import { startClient } from './helpers'
 
 const dirs: string[] = []

@@ -2,10 +2,11 @@
 // voucher share make sense, figures that are the sums of the rows behind them, and messages and
 // articles that say something of their own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
 import { findPicture, wrapText } from '../core/media'
 import { daysInName, rebateGoods, selfShopGoods } from '../seed/catalog'
 import { seedState } from '../seed/state'
-import { startClient, type Client } from './helpers'
+import { type Client, startClient } from './helpers'
 
 const DAY = 86400
 const ZONE = 8 * 3600

@@ -1,13 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import AppShell from './AppShell.vue'
-import { goBack, goUrl } from './navigator'
-import { mountApp, settle, setupApp } from '@/test/harness'
 // Loaded up front, so the shell's lazy import of each screen finds it ready.
 import '@/pages/home/index/index.vue'
 import '@/pages/home/article/article.vue'
 import '@/pages/login/login/login.vue'
 import '@/pages/mine/coupon/coupon.vue'
+
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+
+import { mountApp, settle, setupApp } from '@/test/harness'
+
+import AppShell from './AppShell.vue'
+import { goBack, goUrl } from './navigator'
 
 describe('the status bar follows the screen in front', () => {
   it('is the home tab\'s red there and white with dark text elsewhere', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { fillRecord } from './detail'
 
 describe('a record over its defaults', () => {

@@ -1,5 +1,7 @@
-import { reactive, ref, type Ref, type UnwrapRef } from 'vue'
+import { reactive, type Ref, ref, type UnwrapRef } from 'vue'
+
 import type { ApiReply } from '@/net/http'
+
 import type { RouteParams } from './screen'
 import { onLoad, onShow } from './screen'
 

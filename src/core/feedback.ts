@@ -1,5 +1,5 @@
-import type { ToastKind } from '@/platform'
 import { firstFailure, type RulesTable } from '@/lib/rules'
+import type { ToastKind } from '@/platform'
 import { usePlatform } from '@/platform'
 
 /** Shows a short toast; resolves when it has closed, so a navigation can wait for it. */

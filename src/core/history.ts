@@ -1,7 +1,8 @@
 import { watch } from 'vue'
-import { findRoute } from './routes'
+
 import { onExit, start, systemBack, top } from './navigator'
 import { nextFrame } from './nextTask'
+import { findRoute } from './routes'
 
 // The address bar mirrors the screen in front. Two history entries are kept: a base entry and the
 // app's entry on top of it. The browser's back button lands on the base entry, which we treat as

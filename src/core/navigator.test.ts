@@ -1,8 +1,10 @@
-import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { continueStart, goUrl, navigate, relaunch, stackPaths, systemBack, tabPaths, onExit, goBack, top } from './navigator'
-import { onLoad, onShow, onReady, onBackPress, type RouteParams } from './screen'
+import { defineComponent, h, ref } from 'vue'
+
 import { mountApp, settle, setupApp } from '@/test/harness'
+
+import { continueStart, goBack, goUrl, navigate, onExit, relaunch, stackPaths, systemBack, tabPaths, top } from './navigator'
+import { onBackPress, onLoad, onReady, onShow, type RouteParams } from './screen'
 
 // Every route renders this probe, which records its events and keeps a counter as its own state.
 const log: string[] = []

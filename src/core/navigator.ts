@@ -1,5 +1,6 @@
 import { computed, shallowReactive } from 'vue'
-import { ENTRY_ROUTE, findRoute, isQuit, isRouteUrl, type ParamName, type RouteRecord, type RoutePath, type RouteUrl } from './routes'
+
+import { ENTRY_ROUTE, findRoute, isQuit, isRouteUrl, type ParamName, type RoutePath, type RouteRecord, type RouteUrl } from './routes'
 import { type RouteParams, ScreenContext } from './screen'
 
 export type NavKind = 'to' | 'redirect' | 'tab' | 'reLaunch' | 'back'

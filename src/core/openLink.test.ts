@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+
 import { StorageKey } from '@/lib/storageKeys'
-import { fakeWeixin, type FakePlatform } from '@/platform/fake'
+import { type FakePlatform, fakeWeixin } from '@/platform/fake'
 import { settle, setupApp, toastTexts } from '@/test/harness'
+
 import { stackPaths, top } from './navigator'
 import { bannerKinds, entryKinds, openLink, readWebInfo } from './openLink'
 

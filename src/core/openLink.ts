@@ -1,5 +1,6 @@
 import { StorageKey } from '@/lib/storageKeys'
 import { usePlatform } from '@/platform'
+
 import { NOT_READY, toast } from './feedback'
 import { goUrl } from './navigator'
 import { isRouteUrl } from './routes'

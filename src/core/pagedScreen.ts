@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
+
 import { type PagedList, type PagedListOptions, usePagedList } from '@/net/paged'
+
 import { onLoad, onReachBottom, onShow } from './screen'
 
 export type ReactivePagedList<T> = ReturnType<typeof reactive<PagedList<T>>>

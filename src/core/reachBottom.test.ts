@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { watchBottom } from './reachBottom'
 
 function area(size: { scrollHeight: number, clientHeight: number, scrollTop?: number }): HTMLElement {

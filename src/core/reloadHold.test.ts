@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { launchPayment } from '@/features/payment/pay'
 import { setupApp } from '@/test/harness'
+
 import { holdReload, reloadHeld, whenReloadFree } from './reloadHold'
 
 describe('holding the app\'s reload off', () => {

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+
 import { setupApp } from '@/test/harness'
+
 import { type RouteRecord, routes } from './routes'
 import { ScreenContext } from './screen'
 import ScreenHost from './ScreenHost.vue'

@@ -1,4 +1,5 @@
 import { type ToastKind, usePlatform } from '@/platform'
+
 import { toast } from './feedback'
 
 export interface SavePictureOptions {

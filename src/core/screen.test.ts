@@ -1,7 +1,9 @@
 /* eslint-disable vue/one-component-per-file */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
+
 import { mountScreen, setupApp } from '@/test/harness'
+
 import { onBackPress, onPageScroll, onReachBottom, onShow } from './screen'
 
 describe('screen events of a part', () => {

@@ -1,4 +1,5 @@
 import { getCurrentInstance, inject, type InjectionKey, onUnmounted } from 'vue'
+
 import type { RouteParamsOf, RoutePath, RouteRecord } from './routes'
 
 export type RouteParams = Record<string, string>

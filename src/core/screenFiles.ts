@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+
 import type { FirstScreen } from './firstScreens'
 import { nextTask } from './nextTask'
 

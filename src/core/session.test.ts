@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { stackPaths } from './navigator'
-import { readLifeData } from './session'
+
 import { StorageKey } from '@/lib/storageKeys'
 import { settle, setupApp } from '@/test/harness'
+
+import { stackPaths } from './navigator'
+import { readLifeData } from './session'
 
 const ORIGIN = window.location.origin
 const tenant = 'https://tenant.example.com'

@@ -1,12 +1,14 @@
-import type { UserInfo, LoginInfo } from '@/net/types'
 import { defineStore } from 'pinia'
 import { type Ref, ref } from 'vue'
-import { StorageKey } from '@/lib/storageKeys'
-import { usePlatform } from '@/platform'
-import { defaultServerOrigin, UPLOAD_PATH } from './config'
+
 import { isStoredAuth, isStoredLogin, isStoredUser, readLifeData, restoredTenant, TENANT_FIELDS } from '@/lib/lifeData'
+import { StorageKey } from '@/lib/storageKeys'
+import type { LoginInfo, UserInfo } from '@/net/types'
+import { usePlatform } from '@/platform'
+
+import { defaultServerOrigin, UPLOAD_PATH } from './config'
 import { relaunch } from './navigator'
-import { AUTH_ROUTE, LOGIN_ROUTE, type RouteRecord, type RoutePath } from './routes'
+import { AUTH_ROUTE, LOGIN_ROUTE, type RoutePath, type RouteRecord } from './routes'
 
 /** The merchant directory query handed to its category list. */
 export interface StoreParams {

@@ -1,5 +1,7 @@
 import { watch } from 'vue'
+
 import type { ShellService } from '@/platform'
+
 import { onExit, stackDepth, systemBack, top } from './navigator'
 
 // A native shell's back key, status bar, edge swipe and launch picture follow the navigator here;

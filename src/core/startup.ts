@@ -1,7 +1,9 @@
 import type { Pinia } from 'pinia'
+
 import { getCenter } from '@/net/api'
 import { configureHttp } from '@/net/http'
 import { usePlatform } from '@/platform'
+
 import { relaunch, setStartGuard } from './navigator'
 import { AGREE_ROUTE, ENTRY_ROUTE, LOGIN_ROUTE } from './routes'
 import { type Session, useSession } from './session'

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+
 import { launchPayment } from '@/features/payment/pay'
 import { electricRecharge } from '@/net/api'
 import { settle, setupApp, toastTexts } from '@/test/harness'
+
 import { useSubmit } from './submit'
 
 describe('useSubmit', () => {

@@ -1,4 +1,5 @@
 import { type Ref, ref } from 'vue'
+
 import type { ApiReply, CallOptions } from '@/net/http'
 
 export interface Submit {

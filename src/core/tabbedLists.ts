@@ -1,6 +1,8 @@
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, type Ref, ref } from 'vue'
+
 import type { ApiReply } from '@/net/http'
 import { type PagedListOptions, usePagedList } from '@/net/paged'
+
 import type { ReactivePagedList } from './pagedScreen'
 
 export interface TabbedLists<T, Tab> {

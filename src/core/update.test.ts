@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
+
 import { StorageKey } from '@/lib/storageKeys'
 import type { VersionRecord } from '@/net/types'
 import { settle, setupApp, type TestApp } from '@/test/harness'
+
 import { stackPaths, start, top } from './navigator'
 import { buildUpdateInfo, canClose, checkUpdate, compareVersions, packageKind, progressText, progressWidth, receiveUpdateInfo, UP_TO_DATE, type UpdateInfo } from './update'
 

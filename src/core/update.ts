@@ -1,10 +1,11 @@
 // The app update: the record built from "Index/getVersion", the check that decides whether the
 // update screen opens, and the figures the screen shows while a package downloads.
 import { StorageKey } from '@/lib/storageKeys'
-import type { Num, VersionRecord } from '@/net/types'
-import { usePlatform, type PlatformName } from '@/platform'
-import { goUrl } from './navigator'
 import { compareVersions } from '@/lib/version'
+import type { Num, VersionRecord } from '@/net/types'
+import { type PlatformName, usePlatform } from '@/platform'
+
+import { goUrl } from './navigator'
 
 export { compareVersions }
 

@@ -1,9 +1,11 @@
 // What the update screen does once "立即升级" is tapped: hand a web address to the system, or
 // download the package with progress, check its signature and install it.
 import { reactive } from 'vue'
+
 import { Sha256 } from '@/lib/sha256'
 import { verifyPackage } from '@/lib/signature'
 import { usePlatform } from '@/platform'
+
 import { updatePublicKey } from './config'
 import { PACKAGE_LIMITS, type PackageKind, packageKind, tooLargeMessage, type UpdateInfo } from './update'
 

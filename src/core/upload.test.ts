@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+
 import { setupApp, toastTexts } from '@/test/harness'
+
 import { MAX_PICTURE_BYTES, uploadImage } from './upload'
 
 describe('uploadImage', () => {

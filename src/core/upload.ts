@@ -2,6 +2,7 @@
 // per request, as a multipart form with the login token beside it.
 import { TIMEOUT_MS } from '@/net/http'
 import { usePlatform } from '@/platform'
+
 import { toast } from './feedback'
 import { useSession } from './session'
 

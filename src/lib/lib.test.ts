@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { formatSize, formatTime, isOne } from './format'
 import { isMobileNumber } from './mobile'
 import { firstFailure, numeric, type RulesTable } from './rules'

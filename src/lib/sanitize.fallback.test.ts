@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { sanitizeHtml } from './sanitize'
 
 // This test DOM is one the sanitizer refuses to run on, like an old web view might be.

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+
 import { sanitizeHtml } from './sanitize'
 
 /** The sanitized markup parsed back, to look at what would reach the screen. */

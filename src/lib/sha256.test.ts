@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
+
 import { describe, expect, it } from 'vitest'
+
 import { Sha256, toHex } from './sha256'
 
 describe('Sha256', () => {

@@ -1,5 +1,7 @@
 // The endpoint catalogue: one named call per server endpoint, with its method and path letter for
 // letter (some paths carry the server's own spelling, e.g. "Address/getAreaLsit").
+import type { CallOptions, Params } from './http'
+import { get, post } from './http'
 import type {
   AboutRecord, AddressDetailRecord, AddressListRecord, AgentPackage, AreaNode, Article, AuthReply, Banner,
   BenefitCategory, BenefitItem, BillRecord, CardProduct, CheckoutSummary, CouponRecord, CourseRecord,
@@ -9,8 +11,6 @@ import type {
   StorePayInfo, SwitchRecord, SystemMessage, TakeoutOffer, TeamMember, TeamSummary, TenantRecord,
   UpgradeOrder, UserInfo, VersionRecord, VoucherMove,
 } from './types'
-import type { CallOptions, Params } from './http'
-import { get, post } from './http'
 
 type P = Params
 

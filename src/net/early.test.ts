@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+
 import { defaultServerOrigin } from '@/core/config'
 import { top } from '@/core/navigator'
 import { StorageKey } from '@/lib/storageKeys'
 import type { FakePlatform, FakeReply } from '@/platform/fake'
-import { mountApp, settle, setupApp, toastTexts, type SetupOptions } from '@/test/harness'
+import { mountApp, settle, setupApp, type SetupOptions, toastTexts } from '@/test/harness'
+
 import { clearEarly, startEarlyCalls } from './early'
 import { NETWORK_FAILURE, SERVER_FAULT } from './http'
 

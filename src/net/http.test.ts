@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { EXPIRED, get, NETWORK_FAILURE, post, SERVER_FAULT } from './http'
+
 import { stackPaths } from '@/core/navigator'
 import { settle, setupApp, toastTexts } from '@/test/harness'
+
+import { EXPIRED, get, NETWORK_FAILURE, post, SERVER_FAULT } from './http'
 
 function track<T>(p: Promise<T>) {
   const seen = { resolved: false, rejected: false, value: undefined as T | undefined }

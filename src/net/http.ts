@@ -1,7 +1,8 @@
 import type { Platform } from '@/platform'
+
 import { adoptEarly, callAddress, type Params, sendCall } from './early'
 
-export { API_PREFIX, TIMEOUT_MS, type Params } from './early'
+export { API_PREFIX, type Params, TIMEOUT_MS } from './early'
 
 /** The envelope of every server reply. `code` above 0 passes; 0 or below is a failure. */
 export interface ApiReply<T = unknown> {

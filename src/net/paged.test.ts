@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import type { ApiReply } from './http'
 import { type EndTest, isLastPage, usePagedList } from './paged'
 

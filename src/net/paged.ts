@@ -1,4 +1,5 @@
-import { computed, ref, type Ref, shallowReactive, shallowRef } from 'vue'
+import { computed, type Ref, ref, shallowReactive, shallowRef } from 'vue'
+
 import type { ApiReply } from './http'
 import type { Num } from './types'
 

@@ -1,5 +1,6 @@
 import { isOne } from '@/lib/format'
 import { usePlatform } from '@/platform'
+
 import type { ApiReply } from './http'
 
 /**

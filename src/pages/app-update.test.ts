@@ -1,15 +1,18 @@
+// Loaded up front, so the screens open as fast as in the app.
+import './app-update.vue'
+import './mine/feedback/feedback.vue'
+
 import { createHash, createSign, generateKeyPairSync } from 'node:crypto'
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
 import { goUrl, stackPaths, systemBack } from '@/core/navigator'
 import { ENTRY_ROUTE } from '@/core/routes'
 import { buildUpdateInfo, checkUpdate, type UpdateInfo } from '@/core/update'
 import { METERED_QUESTION } from '@/core/updateRun'
 import { StorageKey } from '@/lib/storageKeys'
-import { frontRendered, mountApp, settle, setupApp, toastTexts, type TestApp } from '@/test/harness'
 import { tapText } from '@/test/dom'
-// Loaded up front, so the screens open as fast as in the app.
-import './app-update.vue'
-import './mine/feedback/feedback.vue'
+import { frontRendered, mountApp, settle, setupApp, type TestApp, toastTexts } from '@/test/harness'
 
 const BENEATH = '/pages/mine/feedback/feedback'
 const PACKAGE = 'http://app.test/media/app/orvanta-5.4.20.wgt'

@@ -1,8 +1,11 @@
 import nodeConsole from 'node:console'
+
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+
 import { StorageKey } from '@/lib/storageKeys'
 import { texts } from '@/test/dom'
 import { mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import LinkOther from './linkOther.vue'
 
 const ROUTE = '/pages/linkOther'

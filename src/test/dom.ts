@@ -1,5 +1,6 @@
 // Acting on a mounted screen as a user would, for screen tests.
 import { flushPromises } from '@vue/test-utils'
+
 import { settle } from './harness'
 
 const q = <T extends Element>(sel: string) => document.querySelector<T & HTMLElement>(sel)

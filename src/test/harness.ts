@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
+
 import AppShell from '@/core/AppShell.vue'
 import { parseUrl, resetNavigator, start, top } from '@/core/navigator'
 import { findRoute } from '@/core/routes'
@@ -10,9 +11,9 @@ import ScreenHost from '@/core/ScreenHost.vue'
 import type { Session } from '@/core/session'
 import { startSession } from '@/core/startup'
 import { StorageKey } from '@/lib/storageKeys'
+import type { PlatformName } from '@/platform'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { PlatformName } from '@/platform'
 
 export const TEST_ORIGIN = 'http://app.test'
 

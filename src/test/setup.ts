@@ -1,4 +1,5 @@
 import nodeConsole from 'node:console'
+
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 

@@ -2,8 +2,10 @@ import { config, flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import AreaPicker from './AreaPicker.vue'
+
 import type { AreaNode } from '@/net/types'
+
+import AreaPicker from './AreaPicker.vue'
 import type { PickedRegion } from './areaRegion'
 
 config.global.plugins = [Vant]

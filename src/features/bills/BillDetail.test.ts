@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+
 import ElectricityDetail from '@/pages/home/electricity/detail.vue'
 import GasDetail from '@/pages/home/gas/detail.vue'
 import SpendDetail from '@/pages/home/spend/detail.vue'
 import WaterDetail from '@/pages/home/water/detail.vue'
 import { mountScreen, setupApp, toastTexts } from '@/test/harness'
+
 import { ok, texts } from './testFixtures'
 
 const created = new Date(2024, 0, 2, 13, 4, 5).getTime() / 1000

@@ -1,12 +1,15 @@
+// Loaded up front, so the shell's lazy import of the screen below the form finds it ready.
+import '@/pages/home/spend/record.vue'
+
 import { describe, expect, it } from 'vitest'
+
 import { goUrl, stackPaths } from '@/core/navigator'
 import Electricity from '@/pages/home/electricity/electricity.vue'
 import Gas from '@/pages/home/gas/gas.vue'
 import Spend from '@/pages/home/spend/spend.vue'
 import Water from '@/pages/home/water/water.vue'
 import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
-// Loaded up front, so the shell's lazy import of the screen below the form finds it ready.
-import '@/pages/home/spend/record.vue'
+
 import { held, inputValue, ok, packages, pickArea, scriptBillServer, tapText, texts, typeInto } from './testFixtures'
 
 const screens = {

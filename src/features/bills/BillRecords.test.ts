@@ -1,15 +1,18 @@
-import { describe, expect, it } from 'vitest'
-import { stackPaths } from '@/core/navigator'
-import type { SentRequest } from '@/platform/fake'
-import { mountApp, settle, setupApp } from '@/test/harness'
-import { scrollArea } from '@/test/dom'
-import { held, ok, tapText, texts } from './testFixtures'
 // Loaded up front, so the shell's lazy import of each screen finds it ready.
 import '@/pages/home/electricity/record.vue'
 import '@/pages/home/water/record.vue'
 import '@/pages/home/gas/record.vue'
 import '@/pages/home/spend/record.vue'
 import '@/pages/home/electricity/detail.vue'
+
+import { describe, expect, it } from 'vitest'
+
+import { stackPaths } from '@/core/navigator'
+import type { SentRequest } from '@/platform/fake'
+import { scrollArea } from '@/test/dom'
+import { mountApp, settle, setupApp } from '@/test/harness'
+
+import { held, ok, tapText, texts } from './testFixtures'
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s: number) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000
 

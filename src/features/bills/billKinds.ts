@@ -1,15 +1,15 @@
 // The four bill kinds share one form, one record list and one detail; everything in which they
 // differ lives in this table, so a screen never asks "which kind am I" outside of it.
 import type { RoutePath } from '@/core/routes'
-import type { ApiReply, CallOptions } from '@/net/http'
 import type { PayType } from '@/features/payment/pay'
-import type { BillRecord, Num, Page, PayOrder, RechargePackage } from '@/net/types'
-import { numeric, type RulesTable } from '@/lib/rules'
 import { isMobileNumber } from '@/lib/mobile'
+import { numeric, type RulesTable } from '@/lib/rules'
 import {
   electricConfig, electricDetail, electricOrder, electricRecharge, gasConfig, gasDetail, gasOrder, gasRecharge,
   mobileConfig, mobileDetail, mobileOrder, mobileRecharge, waterConfig, waterDetail, waterOrder, waterRecharge,
 } from '@/net/api'
+import type { ApiReply, CallOptions } from '@/net/http'
+import type { BillRecord, Num, Page, PayOrder, RechargePackage } from '@/net/types'
 
 export type BillKind = 'electricity' | 'water' | 'gas' | 'spend'
 

@@ -1,8 +1,9 @@
 // Shared by the bill screen tests: a small area tree, two packages, and helpers that act on the
 // screen as a user would.
-import type { FakePlatform, FakeReply } from '@/platform/fake'
-import type { AreaNode } from '@/net/types'
 import { flushPromises } from '@vue/test-utils'
+
+import type { AreaNode } from '@/net/types'
+import type { FakePlatform, FakeReply } from '@/platform/fake'
 import { tapText } from '@/test/dom'
 import { settle } from '@/test/harness'
 

@@ -1,5 +1,6 @@
 // One picture upload field: the pictures picked for it and their way up to the server.
 import { type Ref, ref } from 'vue'
+
 import type { PickedImage } from '@/platform'
 
 export type PictureStatus = 'uploading' | 'done' | 'failed'

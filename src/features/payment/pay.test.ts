@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { launchPayment, PAY_FAILURE, PAY_SUCCESS, usePayList } from './pay'
+
 import { settle, setupApp, toastTexts } from '@/test/harness'
+
+import { launchPayment, PAY_FAILURE, PAY_SUCCESS, usePayList } from './pay'
 
 const visible = (list: ReturnType<typeof usePayList>) => list.filter(e => e.isShow).map(e => e.name)
 

@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
+
 import { toast } from '@/core/feedback'
 import { holdReload } from '@/core/reloadHold'
-import { isOne } from '@/lib/format'
-import { usePlatform, type WechatOrderInfo } from '@/platform'
 import { useSession } from '@/core/session'
+import { isOne } from '@/lib/format'
 import { switchPay } from '@/net/api'
 import type { PayOrder } from '@/net/types'
+import { usePlatform, type WechatOrderInfo } from '@/platform'
 
 /** `pay_type` as the server takes it: 1 WeChat Pay, 2 Alipay, 3 discount vouchers (travel only). */
 export type PayType = 1 | 2 | 3

@@ -1,7 +1,7 @@
-import type { Session } from '@/core/session'
 import { UPLOAD_PATH } from '@/core/config'
 import { relaunch } from '@/core/navigator'
 import { AUTH_ROUTE, LOGIN_ROUTE } from '@/core/routes'
+import type { Session } from '@/core/session'
 import { USER_KEYS } from '@/lib/storageKeys'
 import { usePlatform } from '@/platform'
 

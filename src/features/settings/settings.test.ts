@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+
 import { firstFailure } from '@/lib/rules'
+
 import { worthText } from './coupons'
-import { avatarOf, formGender, genderChoice, profileRules, sexLabel, type ProfileForm } from './profile'
+import { avatarOf, formGender, genderChoice, type ProfileForm, profileRules, sexLabel } from './profile'
 
 describe('gender labels', () => {
   it.each([

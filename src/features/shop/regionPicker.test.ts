@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+
 import { type RegionItem, type RegionQuery, useRegionPicker } from './regionPicker'
 
 const TREE: Record<string, RegionItem[]> = {

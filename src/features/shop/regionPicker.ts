@@ -1,7 +1,8 @@
 // The state of the address form's province / city / district picker. Each column is filled from the
 // server when the column before it settles on an entry; a reply for an entry that is no longer
 // selected (the user kept turning the wheel) is dropped, so a slow reply never fills the wrong column.
-import { ref, type Ref } from 'vue'
+import { type Ref, ref } from 'vue'
+
 import type { RegionItem } from '@/net/types'
 
 export type { RegionItem }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
+
 import { firstFailure } from '@/lib/rules'
-import { type AddressForm, addressAddBody, addressLine, addressRules, joinRegion } from './address'
+
+import { addressAddBody, type AddressForm, addressLine, addressRules, joinRegion } from './address'
 import { listPrice, salesText } from './goods'
-import { DETAIL_ACTION_LABELS, ROW_ACTION_LABELS, rebateStatusText, shopDetailActions, shopRowActions, shopStatusLabel } from './orders'
+import { DETAIL_ACTION_LABELS, rebateStatusText, ROW_ACTION_LABELS, shopDetailActions, shopRowActions, shopStatusLabel } from './orders'
 
 type State = [pay: number | string, freight: number | string, receipt: number | string, order: number | string]
 const order = ([pay_status, freight_status, receipt_status, order_status]: State) => ({ pay_status, freight_status, receipt_status, order_status })

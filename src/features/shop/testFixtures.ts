@@ -1,6 +1,6 @@
 // Shared by the own-shop screen tests: small server records and a region tree served level by level.
-import type { FakePlatform, FakeReply } from '@/platform/fake'
 import type { RegionItem } from '@/net/types'
+import type { FakePlatform, FakeReply } from '@/platform/fake'
 
 export const ok = (data: unknown, code = 1, msg = 'ok'): FakeReply => ({ body: { code, msg, data } })
 

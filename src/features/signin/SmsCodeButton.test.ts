@@ -1,8 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { held } from '@/features/bills/testFixtures'
 import { ok, refused, sentTo } from '@/features/signin/testFixtures'
 import { settle, setupApp, toastTexts } from '@/test/harness'
+
 import SmsCodeButton from './SmsCodeButton.vue'
 
 function open(mobile: string) {

@@ -1,14 +1,15 @@
 // What the sign-in screens share: the agreement texts they load, the sign-up rules and the way a
 // sign-in or sign-up ends.
 import { onBeforeUnmount, reactive } from 'vue'
+
 import { toast } from '@/core/feedback'
 import { useSession } from '@/core/session'
+import { mobileRules } from '@/features/signin/smsCode'
 import type { RulesTable } from '@/lib/rules'
 import { getAbout } from '@/net/api'
 import type { ApiReply } from '@/net/http'
 import type { AboutRecord, AuthReply, LoginInfo } from '@/net/types'
 import { usePlatform } from '@/platform'
-import { mobileRules } from '@/features/signin/smsCode'
 
 export type AgreementTexts = Pick<AboutRecord, 'register' | 'privacy'>
 

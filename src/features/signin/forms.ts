@@ -1,5 +1,6 @@
 // The sign-in screens' forms and their rules tables, in screen order.
 import type { RulesTable } from '@/lib/rules'
+
 import { mobileRules } from './smsCode'
 
 export interface LoginForm {

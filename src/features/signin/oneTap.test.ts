@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
+
 import Auth from '@/pages/login/auth/auth.vue'
 import Forget from '@/pages/login/forget/forget.vue'
 import Login from '@/pages/login/login/login.vue'
 import Register from '@/pages/login/register/register.vue'
-import { mountScreen, settle, setupApp } from '@/test/harness'
-import { typeInto } from '@/test/dom'
 import type { FakeReply } from '@/platform/fake'
+import { typeInto } from '@/test/dom'
+import { mountScreen, settle, setupApp } from '@/test/harness'
+
 import { loggedIn, ok, scriptSignIn, sentTo, smsButton, tickAgreement } from './testFixtures'
 
 // Quick taps on a control that sends must send once while its request is out, and the control is

@@ -1,8 +1,9 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
+
 import { formPasses, toast } from '@/core/feedback'
 import { useSubmit } from '@/core/submit'
-import type { RulesTable } from '@/lib/rules'
 import { isMobileNumber } from '@/lib/mobile'
+import type { RulesTable } from '@/lib/rules'
 import { sendCode } from '@/net/api'
 import { usePlatform } from '@/platform'
 

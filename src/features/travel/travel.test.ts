@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+
 import { firstFailure } from '@/lib/rules'
 import { StorageKey } from '@/lib/storageKeys'
 import { createFakePlatform } from '@/platform/fake'
+
 import {
   bookingRules, emptyBooking, formatDate, formatDateTime, genderLabel, limitFirstImage, readTourist, saveTourist,
   startTourist, statusName, touristRules, withTourist,

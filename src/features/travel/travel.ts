@@ -3,6 +3,7 @@ import { numeric, type RulesTable } from '@/lib/rules'
 import { StorageKey } from '@/lib/storageKeys'
 import type { Num } from '@/net/types'
 import type { StorageService } from '@/platform'
+
 import type { Tourist } from './types'
 
 /** The order statuses by position: 0 is the "all" tab, 1 to 5 the statuses an order can have. */

@@ -1,4 +1,4 @@
-import type { ChosenPlace, DownloadProgress, InstallResult, LocateResult, ModalOptions, NetworkKind, PaymentOrderInfo, PaymentProvider, Platform, PlatformName, PickedImage, ShareProvider, ToastOptions, UploadRequest } from '../types'
+import type { ChosenPlace, DownloadProgress, InstallResult, LocateResult, ModalOptions, NetworkKind, PaymentOrderInfo, PaymentProvider, PickedImage, Platform, PlatformName, ShareProvider, ToastOptions, UploadRequest } from '../types'
 
 export interface FakeReply {
   status?: number

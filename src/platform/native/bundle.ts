@@ -4,6 +4,7 @@
 // goes to Android's installer. The caller has checked the package's signature before either.
 import type { Directory } from '@capacitor/filesystem'
 import { unzipSync } from 'fflate'
+
 import type { AppService, InstallResult } from '../types'
 import { blobToBase64 } from './http'
 import type { NativePlugins } from './plugins'

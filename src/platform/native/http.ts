@@ -1,6 +1,7 @@
 // HTTP through the native client: requests leave from the app, not from the web view's page, so the
 // operator's server needs no cross-origin rule for the shell's own origins.
 import type { HttpResponse } from '@capacitor/core'
+
 import type { DownloadOptions, DownloadProgress, DownloadResult, UploadRequest } from '../types'
 import type { NativePlugins } from './plugins'
 

@@ -2,6 +2,7 @@
 // the browser adapter for what stays the same in the web view (toasts and dialogs, the place
 // chooser).
 import { compareVersions } from '@/lib/version'
+
 import type { NetworkKind, Platform } from '../types'
 import { nativeApp } from './bundle'
 import { nativeFetch, nativeUpload } from './http'

@@ -1,4 +1,5 @@
 import type { CameraResultType, CameraSource, Photo } from '@capacitor/camera'
+
 import type { DownloadService, FeedbackService, ImagePickerService, PickedImage } from '../types'
 import { blobToBase64, nativeDownload } from './http'
 import type { NativePlugins } from './plugins'

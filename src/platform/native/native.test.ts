@@ -1,12 +1,15 @@
-import type { HttpResponse } from '@capacitor/core'
 // The native adapter against scripted plugins: the plugins are fakes, the adapter's code is real.
 import { createHash, createSign, generateKeyPairSync } from 'node:crypto'
+
+import type { HttpResponse } from '@capacitor/core'
 import { zipSync } from 'fflate'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
 import type { UpdateInfo } from '@/core/update'
 import { useUpdateRun } from '@/core/updateRun'
-import { setPlatform } from '../index'
+
 import { createFakePlatform } from '../fake'
+import { setPlatform } from '../index'
 import type { Platform } from '../types'
 import { LOCATE_MESSAGES } from '../web/location'
 import { createNativePlatform } from './index'

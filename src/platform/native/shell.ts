@@ -1,4 +1,5 @@
 import type { Style } from '@capacitor/status-bar'
+
 import type { ShellService } from '../types'
 import type { NativePlugins } from './plugins'
 

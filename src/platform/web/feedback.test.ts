@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
 import { webFeedback } from './feedback'
 
 // Real Vant toasts in the page: the adapter's promises must follow what Vant does on screen.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cityAddress, CITIES, nearestCity, searchCities } from './cities'
+
+import { CITIES, cityAddress, nearestCity, searchCities } from './cities'
 import { locate, LOCATE_MESSAGES, toGcj02, type WebLocationDeps } from './location'
 
 /** A geolocation that answers once with a WGS-84 position or an error code. */

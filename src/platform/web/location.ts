@@ -1,6 +1,7 @@
 // The browser's location service. Browsers report WGS-84, while the operator's merchant positions
 // and every mainland map use GCJ-02, so the position is converted before anything else sees it.
 import gcoord from 'gcoord'
+
 import type { LocateResult } from '../types'
 import { nearestCity } from './cities'
 

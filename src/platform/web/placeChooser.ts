@@ -1,9 +1,11 @@
-import type { ChosenPlace } from '../types'
-import { Popup, Search } from 'vant'
-import { createApp, h } from 'vue'
-import PlaceSheet from './PlaceSheet.vue'
 import 'vant/es/popup/style'
 import 'vant/es/search/style'
+
+import { Popup, Search } from 'vant'
+import { createApp, h } from 'vue'
+
+import type { ChosenPlace } from '../types'
+import PlaceSheet from './PlaceSheet.vue'
 
 /** The browser has no map place chooser; a sheet of the listed cities stands in for it. */
 export function openPlaceSheet(keyword: string): Promise<ChosenPlace | null> {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { openSandboxPaySheet, paymentReference } from './sandboxPay'
 
 const wechat = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx1766400000abc', timestamp: '1766400000', sign: 'S' }

@@ -1,9 +1,11 @@
-import type { PaymentOrderInfo, PaymentProvider } from '../types'
-import { Button, Popup } from 'vant'
-import { createApp, h, ref } from 'vue'
-import SandboxPaySheet, { type SandboxPayment } from './SandboxPaySheet.vue'
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
+
+import { Button, Popup } from 'vant'
+import { createApp, h, ref } from 'vue'
+
+import type { PaymentOrderInfo, PaymentProvider } from '../types'
+import SandboxPaySheet, { type SandboxPayment } from './SandboxPaySheet.vue'
 
 const providers: Record<PaymentProvider, { name: string, color: string }> = {
   wxpay: { name: '微信支付', color: '#07C160' },

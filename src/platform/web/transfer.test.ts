@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { download } from './transfer'
 
 const MB = 1024 * 1024

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths } from '@/core/navigator'
-import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
-import Article from './article.vue'
-import Detail from './detail.vue'
 import { held } from '@/features/bills/testFixtures'
 import { scrollArea } from '@/test/dom'
+import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
+import Article from './article.vue'
+import Detail from './detail.vue'
 
 const ok = (data: unknown) => ({ body: { code: 1, msg: 'ok', data } })
 const day = new Date(2024, 4, 6, 9, 30).getTime() / 1000

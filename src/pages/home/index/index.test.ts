@@ -1,10 +1,13 @@
 import nodeConsole from 'node:console'
+
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+
 import { stackPaths, top } from '@/core/navigator'
 import { StorageKey } from '@/lib/storageKeys'
 import { SERVER_FAULT } from '@/net/http'
-import { fakeWeixin, type FakePlatform } from '@/platform/fake'
-import { mountApp, mountScreen, settle, setupApp, toastTexts, type SetupOptions } from '@/test/harness'
+import { type FakePlatform, fakeWeixin } from '@/platform/fake'
+import { mountApp, mountScreen, settle, setupApp, type SetupOptions, toastTexts } from '@/test/harness'
+
 import Home from './index.vue'
 
 const HOME = '/pages/home/index/index'

@@ -1,10 +1,13 @@
+import '@/pages/linkOther.vue'
+
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths } from '@/core/navigator'
 import { readWebInfo } from '@/core/openLink'
 import { held, page, texts } from '@/features/member/testFixtures'
 import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Privilege from './privilege.vue'
-import '@/pages/linkOther.vue'
 
 const offer = (name: string, url: string | null | undefined = `https://partner.test/${name}`) =>
   ({ name, url, bgp_image_url: `/media/wide/${name}.svg`, classification: { image_url: '/media/banner/class.svg' } })

@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { stackPaths } from '@/core/navigator'
-import { mountApp, mountScreen, setupApp } from '@/test/harness'
-import type { PlatformName } from '@/platform'
-import { about, dialogTitle, ok, tap } from '@/features/signin/testFixtures'
-import Agree from './agree.vue'
 // Loaded up front, so the shell finds the screen ready.
 import '../agreement/agreement.vue'
+
+import { describe, expect, it } from 'vitest'
+
+import { stackPaths } from '@/core/navigator'
+import { about, dialogTitle, ok, tap } from '@/features/signin/testFixtures'
+import type { PlatformName } from '@/platform'
+import { mountApp, mountScreen, setupApp } from '@/test/harness'
+
+import Agree from './agree.vue'
 
 async function openGate(platform: PlatformName = 'android') {
   const app = setupApp({ platform })

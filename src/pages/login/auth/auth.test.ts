@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths } from '@/core/navigator'
+import { ok, refused, sentTo, tap } from '@/features/signin/testFixtures'
 import { StorageKey } from '@/lib/storageKeys'
 import { getAbout } from '@/net/api'
-import { mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
 import { typeInto } from '@/test/dom'
-import { ok, refused, sentTo, tap } from '@/features/signin/testFixtures'
+import { mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Auth from './auth.vue'
 
 const URL = '/pages/login/auth/auth'

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, setupApp, toastTexts } from '@/test/harness'
+
 import { held } from '@/features/bills/testFixtures'
 import { ok, tap } from '@/features/signin/testFixtures'
+import { mountScreen, setupApp, toastTexts } from '@/test/harness'
+
 import Download from './download.vue'
 
 const version = { android_url: 'https://dl.example.com/orvanta.apk', ios_url: 'https://apps.example.com/orvanta' }

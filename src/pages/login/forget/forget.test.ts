@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { stackPaths } from '@/core/navigator'
-import { mountApp, mountScreen, setupApp, toastTexts } from '@/test/harness'
-import { inputValue, typeInto } from '@/test/dom'
-import { heading, refused, scriptSignIn, sentTo, tap, typeOn } from '@/features/signin/testFixtures'
-import Forget from './forget.vue'
 // Loaded up front, so the shell finds the login screen below ready.
 import '../login/login.vue'
+
+import { describe, expect, it } from 'vitest'
+
+import { stackPaths } from '@/core/navigator'
+import { heading, refused, scriptSignIn, sentTo, tap, typeOn } from '@/features/signin/testFixtures'
+import { inputValue, typeInto } from '@/test/dom'
+import { mountApp, mountScreen, setupApp, toastTexts } from '@/test/harness'
+
+import Forget from './forget.vue'
 
 const URL = '/pages/login/forget/forget'
 

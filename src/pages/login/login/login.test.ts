@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths } from '@/core/navigator'
-import { StorageKey } from '@/lib/storageKeys'
-import { mountApp, mountScreen, setupApp, toastTexts } from '@/test/harness'
-import { typeInto } from '@/test/dom'
 import { dialogTitle, heading, ok, refused, scriptSignIn, sentTo, smsButton, tap, tickAgreement } from '@/features/signin/testFixtures'
+import { StorageKey } from '@/lib/storageKeys'
+import { typeInto } from '@/test/dom'
+import { mountApp, mountScreen, setupApp, toastTexts } from '@/test/harness'
+
 import Login from './login.vue'
 
 const URL = '/pages/login/login/login'

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths } from '@/core/navigator'
-import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
-import { inputValue, typeInto } from '@/test/dom'
-import type { FakePlatform } from '@/platform/fake'
-import Invite from '../invite/invite.vue'
 import { ok, refused, scriptSignIn, sentTo, tap, tickAgreement } from '@/features/signin/testFixtures'
+import type { FakePlatform } from '@/platform/fake'
+import { inputValue, typeInto } from '@/test/dom'
+import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
+import Invite from '../invite/invite.vue'
 import Register from './register.vue'
 
 const screens = {

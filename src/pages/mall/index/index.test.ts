@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { StorageKey } from '@/lib/storageKeys'
+
 import { button, front, goodsRows, ok, tap, texts } from '@/features/goods/testFixtures'
-import { fakeWeixin, type FakePlatform, type FakeReply } from '@/platform/fake'
-import { mountScreen, settle, setupApp, type TestApp, toastTexts } from '@/test/harness'
+import { StorageKey } from '@/lib/storageKeys'
+import { type FakePlatform, type FakeReply, fakeWeixin } from '@/platform/fake'
 import { scrollArea } from '@/test/dom'
+import { mountScreen, settle, setupApp, type TestApp, toastTexts } from '@/test/harness'
+
 import Mall from './index.vue'
 
 const MALL = '/pages/mall/index/index'

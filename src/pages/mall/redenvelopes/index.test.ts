@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+
 import { front, ok, tap, texts } from '@/features/goods/testFixtures'
 import { StorageKey } from '@/lib/storageKeys'
 import { mountScreen, settle, setupApp } from '@/test/harness'
+
 import Takeout from './index.vue'
 
 const offers = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `满30减${from + i} 外卖红包`, image_url: `/media/t${from + i}.svg`, url: `https://waimai.example.cn/${from + i}` }))

@@ -1,12 +1,15 @@
+import '@/pages/mine/address/index.vue'
+
 import { describe, expect, it } from 'vitest'
+
 import { goUrl, stackPaths, top } from '@/core/navigator'
-import { goods, held, ok, tapText, texts, WECHAT_ORDER, address } from '@/features/shop/testFixtures'
+import { address, goods, held, ok, tapText, texts, WECHAT_ORDER } from '@/features/shop/testFixtures'
 import type { FakePlatform } from '@/platform/fake'
 import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Detail from './detail.vue'
 import List from './list.vue'
 import Pay from './pay.vue'
-import '@/pages/mine/address/index.vue'
 
 const sentTo = (fake: FakePlatform, path: string) => fake.sent.filter(s => s.path === path)
 

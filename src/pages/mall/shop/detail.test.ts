@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { held } from '@/features/bills/testFixtures'
 import { button, front, ok, tap, texts } from '@/features/goods/testFixtures'
 import type { FakePlatform, FakeReply } from '@/platform/fake'
 import { mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Detail from './detail.vue'
 
 const DETAIL = '/pages/mall/shop/detail'

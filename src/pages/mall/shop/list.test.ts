@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
+
 import { held } from '@/features/bills/testFixtures'
 import { button, front, goodsRows, ok, tap, texts } from '@/features/goods/testFixtures'
 import type { FakePlatform, FakeReply, SentRequest } from '@/platform/fake'
 import { mountScreen, settle, setupApp } from '@/test/harness'
+
 import List from './list.vue'
 
 const LIST = '/pages/mall/shop/list'

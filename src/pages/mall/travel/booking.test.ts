@@ -1,13 +1,16 @@
+import './order.vue'
+
 import { describe, expect, it } from 'vitest'
+
 import { goUrl, stackPaths } from '@/core/navigator'
+import { ok, order, product, refused, wechatOrder } from '@/features/travel/testFixtures'
 import { StorageKey } from '@/lib/storageKeys'
 import type { FakePlatform } from '@/platform/fake'
-import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
 import { inputValue, tapText, texts, typeInto } from '@/test/dom'
-import { ok, order, product, refused, wechatOrder } from '@/features/travel/testFixtures'
+import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Pay from './pay.vue'
 import TouristAdd from './touristAdd.vue'
-import './order.vue'
 
 const BOOKING = '/pages/mall/travel/pay'
 const ORDERS = '/pages/mall/travel/order'

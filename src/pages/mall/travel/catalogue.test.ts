@@ -1,15 +1,18 @@
-import { describe, expect, it } from 'vitest'
-import { stackPaths } from '@/core/navigator'
-import { StorageKey } from '@/lib/storageKeys'
-import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
-import { tapText, texts } from '@/test/dom'
-import RichText from '@/ui/RichText.vue'
-import { held } from '@/features/bills/testFixtures'
-import { ok, page, product, products, refused } from '@/features/travel/testFixtures'
-import Detail from './detail.vue'
-import Travel from './travel.vue'
 import '@/pages/linkOther.vue'
 import './pay.vue'
+
+import { describe, expect, it } from 'vitest'
+
+import { stackPaths } from '@/core/navigator'
+import { held } from '@/features/bills/testFixtures'
+import { ok, page, product, products, refused } from '@/features/travel/testFixtures'
+import { StorageKey } from '@/lib/storageKeys'
+import { tapText, texts } from '@/test/dom'
+import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+import RichText from '@/ui/RichText.vue'
+
+import Detail from './detail.vue'
+import Travel from './travel.vue'
 
 const INDEX = '/pages/mall/travel/travel'
 const links = { travel_image: '/media/banner.svg', travel_method: 'https://guide.example.com/', travel_aircraft: 'https://air.example.com/' }

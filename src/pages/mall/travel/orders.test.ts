@@ -1,12 +1,15 @@
+import './order.vue'
+
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths } from '@/core/navigator'
-import type { FakePlatform, SentRequest } from '@/platform/fake'
-import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
-import { tapText, texts } from '@/test/dom'
 import { held } from '@/features/bills/testFixtures'
 import { ok, order, page, refused, wechatOrder } from '@/features/travel/testFixtures'
+import type { FakePlatform, SentRequest } from '@/platform/fake'
+import { tapText, texts } from '@/test/dom'
+import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import OrderDetail from './orderDetail.vue'
-import './order.vue'
 
 const ORDERS = '/pages/mall/travel/order'
 const DETAIL = '/pages/mall/travel/orderDetail'

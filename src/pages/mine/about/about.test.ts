@@ -1,14 +1,16 @@
+// Loaded up front, so the screens open as fast as in the app.
+import './about.vue'
+import '@/pages/app-update.vue'
+
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths, top } from '@/core/navigator'
 import type { UpdateInfo } from '@/core/update'
 import { held } from '@/features/bills/testFixtures'
 import { ok } from '@/features/signin/testFixtures'
 import { StorageKey } from '@/lib/storageKeys'
-import { mountApp, settle, setupApp, toastTexts } from '@/test/harness'
 import { tapText, texts } from '@/test/dom'
-// Loaded up front, so the screens open as fast as in the app.
-import './about.vue'
-import '@/pages/app-update.vue'
+import { mountApp, settle, setupApp, toastTexts } from '@/test/harness'
 
 const ABOUT = '/pages/mine/about/about'
 const about = { service: '400-880-6688', register: '<p>注册协议正文</p>', privacy: '<p>隐私政策正文</p>' }

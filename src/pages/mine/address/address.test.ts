@@ -1,12 +1,15 @@
+import '@/pages/mall/selfshop/pay.vue'
+
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+
 import { goUrl, stackPaths, top } from '@/core/navigator'
 import { address, inputValue, ok, serveRegions, tapText, texts, typeInto } from '@/features/shop/testFixtures'
 import type { FakePlatform } from '@/platform/fake'
 import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Add from './add.vue'
 import Index from './index.vue'
-import '@/pages/mall/selfshop/pay.vue'
 
 const sentTo = (fake: FakePlatform, path: string) => fake.sent.filter(s => s.path === path)
 const save = () => tapText('.van-button', '保存')

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+
 import { held, ok, page, signedIn, tapText, texts } from '@/features/member/testFixtures'
 import { mountScreen, settle, setupApp } from '@/test/harness'
+
 import Agent from './agent.vue'
 import Orders from './list.vue'
 

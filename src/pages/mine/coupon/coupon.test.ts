@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { ok } from '@/features/signin/testFixtures'
-import type { SentRequest } from '@/platform/fake'
-import { mountApp, settle, setupApp } from '@/test/harness'
-import { scrollArea, tapText, texts } from '@/test/dom'
 // Loaded up front, so the shell's lazy import of the screen finds it ready.
 import './coupon.vue'
+
+import { describe, expect, it } from 'vitest'
+
+import { ok } from '@/features/signin/testFixtures'
+import type { SentRequest } from '@/platform/fake'
+import { scrollArea, tapText, texts } from '@/test/dom'
+import { mountApp, settle, setupApp } from '@/test/harness'
 
 const URL = '/pages/mine/coupon/coupon'
 const at = new Date(2024, 5, 1, 14, 5, 0).getTime() / 1000

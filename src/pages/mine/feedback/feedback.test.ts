@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { goUrl, stackPaths } from '@/core/navigator'
-import { ok, sentTo } from '@/features/signin/testFixtures'
-import { frontRendered, mountApp, settle, setupApp, toastTexts } from '@/test/harness'
-import { tapText, typeInto } from '@/test/dom'
 // Loaded up front, so the screens open as fast as in the app.
 import './feedback.vue'
 import '@/pages/mine/about/about.vue'
+
+import { describe, expect, it } from 'vitest'
+
+import { goUrl, stackPaths } from '@/core/navigator'
+import { ok, sentTo } from '@/features/signin/testFixtures'
+import { tapText, typeInto } from '@/test/dom'
+import { frontRendered, mountApp, settle, setupApp, toastTexts } from '@/test/harness'
 
 async function open() {
   const app = setupApp({ token: 'T' })

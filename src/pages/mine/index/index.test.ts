@@ -1,9 +1,3 @@
-import { describe, expect, it } from 'vitest'
-import { goBack, stackPaths } from '@/core/navigator'
-import { readWebInfo } from '@/core/openLink'
-import { ok, texts, user } from '@/features/member/testFixtures'
-import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
-import Mine from './index.vue'
 // Loaded up front, so the shell's lazy imports of the screens opened from here find them ready.
 import '@/pages/linkOther.vue'
 import '@/pages/mine/agent/agent.vue'
@@ -12,6 +6,15 @@ import '@/pages/mine/invitation/invitation.vue'
 import '@/pages/mine/profit/profit.vue'
 import '@/pages/mine/team/team.vue'
 import '@/core/NotBuilt.vue'
+
+import { describe, expect, it } from 'vitest'
+
+import { goBack, stackPaths } from '@/core/navigator'
+import { readWebInfo } from '@/core/openLink'
+import { ok, texts, user } from '@/features/member/testFixtures'
+import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
+import Mine from './index.vue'
 
 const centre = () => document.querySelector('.mine')
 const covered = () => document.querySelector('.mine .cover') !== null

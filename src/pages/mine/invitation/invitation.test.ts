@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
+
 import { held, ok, signedIn, tapText, texts } from '@/features/member/testFixtures'
+import Invitee from '@/pages/mine/team/invitee.vue'
 import type { FakeReply } from '@/platform/fake'
 import { mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
-import Invitee from '@/pages/mine/team/invitee.vue'
+
 import Invitation from './invitation.vue'
 
 const posters = [1, 2, 3].map(id => ({ id, bg_image_url: `/media/poster/bg-${id}.svg` }))

@@ -1,5 +1,8 @@
+import '@/pages/store/index/index.vue'
+
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths } from '@/core/navigator'
 import { areaTree } from '@/features/bills/testFixtures'
 import { ok, scriptStoreServer } from '@/features/merchant/testFixtures'
@@ -7,8 +10,8 @@ import type { PickedImage, UploadRequest } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { tapText, texts } from '@/test/dom'
 import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Apply from './merchant.vue'
-import '@/pages/store/index/index.vue'
 
 const APPLY = '/pages/mine/merchant/merchant'
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+
 import { ok, refused } from '@/features/signin/testFixtures'
-import { mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
 import { texts } from '@/test/dom'
+import { mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import News from './news.vue'
 
 const messages = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, content: `消息${from + i}` }))

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+
 import { goUrl, stackPaths, top } from '@/core/navigator'
 import { held, ok, rebateOrder, shopOrder, tapText, texts, WECHAT_ORDER } from '@/features/shop/testFixtures'
 import { StorageKey } from '@/lib/storageKeys'
 import type { FakePlatform } from '@/platform/fake'
 import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Detail from './detail.vue'
 import Order from './order.vue'
 import Pay from './pay.vue'

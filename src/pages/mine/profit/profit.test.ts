@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths } from '@/core/navigator'
 import { ok, page, signedIn, tapText, texts, typeInto, user } from '@/features/member/testFixtures'
 import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Cash from './cash.vue'
 import Profit from './profit.vue'
 

@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { goUrl, stackPaths } from '@/core/navigator'
-import { ok, sentTo } from '@/features/signin/testFixtures'
-import type { UserInfo } from '@/net/types'
-import { frontRendered, mountApp, settle, setupApp, toastTexts } from '@/test/harness'
-import { inputValue, tapText, texts, typeInto } from '@/test/dom'
 // Loaded up front, so the screens open as fast as in the app.
 import './nickname.vue'
 import './set.vue'
+
+import { describe, expect, it } from 'vitest'
+
+import { goUrl, stackPaths } from '@/core/navigator'
+import { ok, sentTo } from '@/features/signin/testFixtures'
+import type { UserInfo } from '@/net/types'
+import { inputValue, tapText, texts, typeInto } from '@/test/dom'
+import { frontRendered, mountApp, settle, setupApp, toastTexts } from '@/test/harness'
 
 const SETTINGS = '/pages/mine/set/set'
 const PROFILE = '/pages/mine/set/nickname'

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths } from '@/core/navigator'
-import { ok, refused, sentTo } from '@/features/signin/testFixtures'
 import { held } from '@/features/bills/testFixtures'
+import { ok, refused, sentTo } from '@/features/signin/testFixtures'
 import { StorageKey } from '@/lib/storageKeys'
 import type { PlatformName } from '@/platform'
-import { mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
 import { tapText, texts } from '@/test/dom'
+import { mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Settings from './set.vue'
 
 const URL = '/pages/mine/set/set'

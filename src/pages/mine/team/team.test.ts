@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { FakePlatform } from '@/platform/fake'
+
 import { ok, page, tapText, texts } from '@/features/member/testFixtures'
+import type { FakePlatform } from '@/platform/fake'
 import { mountScreen, settle, setupApp } from '@/test/harness'
+
 import Team from './team.vue'
 
 const member = (n: number, level_name = '') => ({ avatar: '', nickname: `粉丝${n}`, mobile: `1370000000${n}`, orders: n, level_name, moneys: `${n}.00` })

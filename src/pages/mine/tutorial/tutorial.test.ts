@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+
 import { ok } from '@/features/signin/testFixtures'
 import { mountScreen, setupApp } from '@/test/harness'
+
 import Tutorial from './tutorial.vue'
 
 describe('tutorial', () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+
 import { held, ok, page, tapText, texts } from '@/features/member/testFixtures'
 import type { FakeReply } from '@/platform/fake'
 import { mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Specials from './index.vue'
 
 const categories = [1, 2, 3, 4, 5].map(id => ({ id, name: `分类${id}` }))

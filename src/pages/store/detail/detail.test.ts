@@ -1,11 +1,14 @@
+import '@/pages/store/pay/pay.vue'
+
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths } from '@/core/navigator'
 import { held } from '@/features/bills/testFixtures'
 import { ok } from '@/features/merchant/testFixtures'
 import { tapText, texts } from '@/test/dom'
 import { mountApp, mountScreen, settle, setupApp } from '@/test/harness'
+
 import Detail from './detail.vue'
-import '@/pages/store/pay/pay.vue'
 
 const shop = { id: 801, name: '湘味小厨（岳麓店）', logo_image_url: '/media/logo.png', store_images_url: '/media/1.png,/media/2.png', mobile: '0731-88886666', start_time: '09:00', end_time: '21:00', address: '长沙市岳麓区麓山南路2号', discount: '9' }
 

@@ -1,14 +1,17 @@
+// Loaded up front, so the shell's lazy import of each screen finds it ready.
+import '@/pages/store/list/list.vue'
+import '@/pages/store/detail/detail.vue'
+import '@/pages/mine/merchant/merchant.vue'
+
 import { describe, expect, it } from 'vitest'
+
 import { goBack, stackPaths } from '@/core/navigator'
 import { classes, listQueries, scriptStoreServer, storeRows } from '@/features/merchant/testFixtures'
 import type { LocateResult } from '@/platform'
 import { tapText, texts, typeInto } from '@/test/dom'
 import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Directory from './index.vue'
-// Loaded up front, so the shell's lazy import of each screen finds it ready.
-import '@/pages/store/list/list.vue'
-import '@/pages/store/detail/detail.vue'
-import '@/pages/mine/merchant/merchant.vue'
 
 const DIRECTORY = '/pages/store/index/index'
 const HERE = { lng: 113.264, lat: 23.129, city: '广州市' }

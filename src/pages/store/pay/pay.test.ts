@@ -1,12 +1,15 @@
+import '@/pages/store/detail/detail.vue'
+
 import { describe, expect, it } from 'vitest'
+
 import { stackPaths } from '@/core/navigator'
 import { held } from '@/features/bills/testFixtures'
 import { ok } from '@/features/merchant/testFixtures'
 import type { FakePlatform } from '@/platform/fake'
 import { tapText, texts, typeInto } from '@/test/dom'
 import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+
 import Pay from './pay.vue'
-import '@/pages/store/detail/detail.vue'
 
 const PAY = '/pages/store/pay/pay'
 const order = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 1, sign: 's' }
