@@ -5,19 +5,32 @@
 import { createRequire } from 'node:module'
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { routes } from '../src/core/routes'
-import { ANDROID_UA, API, DEMO_MOBILE, DEMO_PASSWORD, front, resetSandbox } from './support'
+import { ANDROID_UA, API, DEMO_MOBILE, DEMO_PASSWORD, fault, front, resetSandbox } from './support'
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
-/** Colours the brand fixes; white text on them, or them as text on white, stays as drawn. */
-const FIXED = new Set(['#a1a1a1', '#ff2d2e'])
+/**
+ * Colours fixed elsewhere: the tab bar's grey and the brand red of the coloured headers; and the
+ * payment providers' own colours on the sandbox's stand-in for their payment sheets.
+ */
+const FIXED = new Set(['#a1a1a1', '#ff2d2e', '#07c160', '#1677ff'])
 
 interface AxeNode { target: string[], any: { id: string, data?: { fgColor?: string, bgColor?: string, contrastRatio?: number } | null }[] }
 interface AxeResult { id: string, impact: string | null, help: string, nodes: AxeNode[] }
 
 type Ids = Record<'electric' | 'water' | 'gas' | 'mobile' | 'article' | 'travel' | 'travelOrder' | 'goods' | 'shopOrder' | 'shop', string>
 type Act = (page: Page) => Promise<void>
-interface Scene { name: string, url: (ids: Ids) => string, signedOut?: boolean, act?: Act, shows?: string }
+interface Scene {
+  name: string
+  url: (ids: Ids) => string
+  signedOut?: boolean
+  /** Done on the screen before it is looked at. */
+  act?: Act
+  /** The screen the act opens. */
+  shows?: string
+  /** A call held back while the screen is looked at. */
+  slow?: string
+}
 
 // The sandbox takes some calls by GET only and others by POST only, as the app sends them.
 const POSTED = /^(Login|Selfshop|goods|Address\/(detail|add|edit))|My\/saveUser/
@@ -112,6 +125,12 @@ SCENES.push(
   { name: 'traveller date picker', url: at('/pages/mall/travel/touristAdd'), act: tapText('/pages/mall/travel/touristAdd', '出行时间') },
   { name: 'agreement dialog', url: at('/pages/login/login/login'), signedOut: true, act: tapText('/pages/login/login/login', '《用户协议》') },
   {
+    // The cover a detail screen shows while its record is on the way.
+    name: 'loading cover',
+    url: ids => `/pages/home/electricity/detail?id=${ids.electric}`,
+    slow: 'electric/info',
+  },
+  {
     name: 'store pay sheet',
     url: ids => `/pages/store/pay/pay?id=${ids.shop}`,
     act: async (page) => {
@@ -146,7 +165,7 @@ async function audit(page: Page): Promise<AxeResult[]> {
 const onFixedColour = (node: AxeNode) => node.any.some(a => FIXED.has(a.data?.fgColor ?? '') || FIXED.has(a.data?.bgColor ?? ''))
 
 for (const scene of SCENES) {
-  test(`axe: ${scene.name}`, async ({ page }) => {
+  test(`axe: ${scene.name}`, async ({ page, request }) => {
     if (!scene.signedOut) {
       await page.addInitScript((life) => {
         if (!localStorage.getItem('lifeData'))
@@ -154,9 +173,12 @@ for (const scene of SCENES) {
       }, JSON.stringify({ loginInfo: session.userinfo, isAuth: true }))
     }
     const url = scene.url(session.ids)
+    if (scene.slow)
+      await fault(request, { path: scene.slow, delay: 4000, times: 1 })
     await page.goto(url)
     await expect(front(page, url.split('?')[0] ?? url)).toBeVisible()
-    await page.waitForLoadState('networkidle')
+    if (!scene.slow)
+      await page.waitForLoadState('networkidle')
     if (scene.act) {
       await scene.act(page)
       if (scene.shows)
@@ -172,13 +194,12 @@ for (const scene of SCENES) {
     for (const v of serious) {
       for (const node of v.nodes) {
         const line = `${v.id}: ${node.target.join(' ')}`
-        if (v.id === 'color-contrast' && onFixedColour(node)) {
-          const data = node.any[0]?.data
-          kept.push(`${line} (${data?.fgColor} on ${data?.bgColor}, ${data?.contrastRatio}:1)`)
-        }
-        else {
-          faults.push(`${line} — ${v.help}`)
-        }
+        const data = node.any[0]?.data
+        const colours = v.id === 'color-contrast' ? ` (${data?.fgColor} on ${data?.bgColor}, ${data?.contrastRatio}:1)` : ''
+        if (v.id === 'color-contrast' && onFixedColour(node))
+          kept.push(`${line}${colours}`)
+        else
+          faults.push(`${line}${colours} — ${v.help}`)
       }
     }
     if (kept.length)
