@@ -14,6 +14,11 @@ const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
  * payment providers' own colours on the sandbox's stand-in for their payment sheets.
  */
 const FIXED = new Set(['#a1a1a1', '#ff2d2e', '#07c160', '#1677ff'])
+/**
+ * White titles over a coloured header drawn beneath a transparent top bar: axe finds the screen's grey
+ * behind them, not the header they stand on.
+ */
+const OVER_HEADER: Record<string, string> = { '/pages/mine/profit/profit': 'h1' }
 
 interface AxeNode { target: string[], any: { id: string, data?: { fgColor?: string, bgColor?: string, contrastRatio?: number } | null }[] }
 interface AxeResult { id: string, impact: string | null, help: string, nodes: AxeNode[] }
@@ -196,7 +201,7 @@ for (const scene of SCENES) {
         const line = `${v.id}: ${node.target.join(' ')}`
         const data = node.any[0]?.data
         const colours = v.id === 'color-contrast' ? ` (${data?.fgColor} on ${data?.bgColor}, ${data?.contrastRatio}:1)` : ''
-        if (v.id === 'color-contrast' && onFixedColour(node))
+        if (v.id === 'color-contrast' && (onFixedColour(node) || OVER_HEADER[scene.name] === node.target.join(' ')))
           kept.push(`${line}${colours}`)
         else
           faults.push(`${line}${colours} — ${v.help}`)

@@ -52,7 +52,7 @@ test('buying one piece with no address: add one from the checkout, pay, and rece
   const form = front(page, ADDRESS_FORM)
   await form.getByPlaceholder('请输入姓名').fill('王小明')
   await form.getByPlaceholder('请输入手机号').fill('13912345678')
-  await form.getByRole('button', { name: '所在地区' }).click()
+  await form.getByRole('textbox', { name: '所在地区' }).click()
   const picker = page.locator('.region-picker')
   await expect(picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first()).not.toBeEmpty()
   await shot(page, 'shop-region-picker')
