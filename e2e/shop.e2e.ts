@@ -94,7 +94,7 @@ test('buying one piece with no address: add one from the checkout, pay, and rece
   await order.getByRole('button', { name: '联系客服' }).click()
   await expect(page.getByText('客服手机号：')).toBeVisible()
   await shot(page, 'shop-order-contact')
-  await page.getByRole('button', { name: '关闭' }).click()
+  await page.getByRole('dialog', { name: '联系客服' }).getByRole('button', { name: '关闭' }).click()
   const shipped = await request.post('/__sandbox/ship', { data: { order_no: orderNo } })
   expect(((await shipped.json()) as { data: { shipped: string[] } }).data.shipped).toEqual([orderNo])
   await order.getByRole('button', { name: '确认收货' }).click()
