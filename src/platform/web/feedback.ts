@@ -36,13 +36,14 @@ export function webFeedback(): FeedbackService {
           resolve()
         }
         settleShown = settle
-        showToast({ message, type: kind, duration, forbidClick: kind !== 'text', onClose: settle })
+        // Vant draws every toast as an unnamed dialog; what it says is news for a screen reader to speak.
+        showToast({ message, type: kind, duration, forbidClick: kind !== 'text', onClose: settle, ...{ role: 'alert' } })
       }, () => resolve())
     }),
     loading: (message) => {
       void toasts().then(({ showLoadingToast }) => {
         replaced()
-        showLoadingToast({ message: message ?? '加载中...', forbidClick: true, duration: 0 })
+        showLoadingToast({ message: message ?? '加载中...', forbidClick: true, duration: 0, ...{ 'aria-label': message ?? '加载中...' } })
       }, () => undefined)
     },
     hideLoading: () => {
