@@ -7,6 +7,7 @@ import { createRequire } from 'node:module'
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 
 import { routes } from '../src/core/routes'
+import { installNativeSide, type NativeSide } from './nativeBridge'
 import { ANDROID_UA, API, DEMO_MOBILE, DEMO_PASSWORD, fault, front, resetSandbox } from './support'
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -37,6 +38,8 @@ interface Scene {
   shows?: string
   /** A call held back while the screen is looked at. */
   slow?: string
+  /** Opens inside the app only: run with the simulated native side of the shell. */
+  native?: NativeSide
 }
 
 // The sandbox takes some calls by GET only and others by POST only, as the app sends them.
@@ -108,7 +111,8 @@ set('/pages/mall/shop/detail', {
   shows: '/pages/mall/shop/detail',
 })
 set('/pages/mine/order/detail', { url: at('/pages/mine/order/order'), act: tap('/pages/mine/order/order', '.card'), shows: '/pages/mine/order/detail' })
-set('/pages/app-update', { url: at('/pages/mine/about/about'), act: tapText('/pages/mine/about/about', '检查更新'), shows: '/pages/app-update' })
+// A browser is never offered an app package, so the update screen opens only inside the app.
+set('/pages/app-update', { url: at('/pages/mine/about/about'), act: tapText('/pages/mine/about/about', '检查更新'), shows: '/pages/app-update', native: { platform: 'android' } })
 set('/pages/store/list/list', { url: at(`/pages/store/list/list?id=1&name=${encodeURIComponent('美食')}`) })
 set('/pages/store/detail/detail', { url: ids => `/pages/store/detail/detail?id=${ids.shop}` })
 set('/pages/store/pay/pay', { url: ids => `/pages/store/pay/pay?id=${ids.shop}` })
@@ -179,6 +183,8 @@ for (const scene of SCENES) {
           localStorage.setItem('lifeData', life)
       }, JSON.stringify({ loginInfo: session.userinfo, isAuth: true }))
     }
+    if (scene.native)
+      await installNativeSide(page, scene.native)
     const url = scene.url(session.ids)
     if (scene.slow)
       await fault(request, { path: scene.slow, delay: 4000, times: 1 })
