@@ -34,7 +34,9 @@ interface Running {
 }
 
 function start(dataDir: string): Promise<Running> {
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts', '--data', dataDir, '--no-sandbox'], {
+  // The server runs in this very process (tsx as a loader, not its CLI, which would run the server
+  // in a child of its own that a SIGKILL of the CLI leaves running).
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--data', dataDir, '--no-sandbox'], {
     cwd: root, env: { ...process.env, PORT: '0', HOST: '127.0.0.1' }, stdio: ['ignore', 'pipe', 'pipe'],
   })
   return new Promise((done, fail) => {
