@@ -59,7 +59,6 @@ export function sessionUser(rt: Runtime, token: string | undefined, now: number)
     return undefined
   if (session.expires <= now) {
     delete rt.store.db.sessions[key]
-    rt.store.touch()
     return undefined
   }
   return rt.store.db.users.find(u => u.id === session.userId)

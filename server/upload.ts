@@ -316,8 +316,6 @@ async function storeUpload(c: Context, rt: Runtime, fields: Params, file: Receiv
     return reply(c, 0, '图片保存失败，请稍后重试')
   }
   db.uploads[name] = key
-  rt.store.touch()
-  rt.store.flush()
   const url = `${requestOrigin(c, rt)}/uploads/${name}`
   return reply(c, 1, '上传成功', { url, fullurl: url })
 }

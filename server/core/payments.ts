@@ -45,7 +45,6 @@ export function createPayment(ctx: Ctx & { user: { id: number } }, kind: Payable
   const provider = payType === 1 ? 'wxpay' : 'alipay'
   const ref = payType === 1 ? `wx${ctx.now}${randomHex(10)}` : `OV${ctx.now}${randomHex(6).toUpperCase()}`
   ctx.db.payments[ref] = { ref, provider, kind, orderId, userId: ctx.user.id, amountCents, subject, paid: false, createtime: ctx.now }
-  ctx.rt.store.touch()
   const key = ctx.rt.settings.payKey
   if (payType === 1) {
     const fields = { appid: WX_APPID, noncestr: randomHex(16), package: 'Sign=WXPay', partnerid: WX_PARTNER, prepayid: ref, timestamp: String(ctx.now) }

@@ -350,12 +350,6 @@ export class Store {
     return this.db.seq
   }
 
-  /** Changes are noted as they are made; kept so routes can still say that they made one. */
-  touch(): void {}
-
-  /** Commits run by themselves once the changes of a turn are in; kept for callers that ask for one. */
-  flush(): void {}
-
   reset(): void {
     const fresh = this.seed()
     if (this.tracker)

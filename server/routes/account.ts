@@ -81,7 +81,6 @@ export function registerAccount(api: Api): void {
     const hash = await hashSecret(secret)
     user.passwordHash = hash
     ctx.rt.limits.passwordPassed(number)
-    ctx.rt.store.touch()
     return ok(null, '修改成功')
   })
 
@@ -120,7 +119,6 @@ export function registerAccount(api: Api): void {
         u.wechatOpenid = ''
     }
     ctx.user.wechatOpenid = openid
-    ctx.rt.store.touch()
     return ok(null, '绑定成功')
   })
 }

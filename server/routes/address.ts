@@ -77,7 +77,6 @@ export function registerAddress(api: Api): void {
     // The first address is the default one, so a checkout always has somewhere to send to.
     if (wantDefault || mine.length === 0)
       makeDefault(ctx, address)
-    ctx.rt.store.touch()
     return ok({ address_id: address.id }, '添加成功')
   })
 
@@ -90,14 +89,12 @@ export function registerAddress(api: Api): void {
       makeDefault(ctx, address)
     else
       address.isdefault = 0
-    ctx.rt.store.touch()
     return ok(null, '修改成功')
   })
 
   api.post('Address/setdefault', (ctx) => {
     const address = ownRecord(ctx.db.addresses, ctx, int(ctx.params, 'id', '地址不存在', { min: 1 }), '地址不存在')
     makeDefault(ctx, address)
-    ctx.rt.store.touch()
     return ok(null, '设置成功')
   })
 
@@ -107,7 +104,6 @@ export function registerAddress(api: Api): void {
     const next = ctx.db.addresses.find(a => a.userId === ctx.user.id)
     if (address.isdefault === 1 && next)
       next.isdefault = 1
-    ctx.rt.store.touch()
     return ok(null, '删除成功')
   })
 }

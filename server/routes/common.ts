@@ -139,7 +139,6 @@ export function createUser(ctx: Ctx, mobile: string, passwordHash: string, invit
     monthCents: 0, lastMonthCents: 0, earnedCents: 0, monthOrders: 0, totalOrders: 0, createtime: ctx.now,
   }
   ctx.db.users.push(user)
-  ctx.rt.store.touch()
   return user
 }
 
@@ -153,7 +152,6 @@ export function loginRecord(ctx: Ctx, user: User) {
     if (s.expires <= ctx.now)
       delete ctx.db.sessions[key]
   }
-  ctx.rt.store.touch()
   return {
     userinfo: {
       id: user.id, user_id: user.id, username: user.mobile, mobile: user.mobile, nickname: user.nickname, avatar: user.avatar,

@@ -103,7 +103,6 @@ export function registerMall(api: Api): void {
     ctx.db.coupons.unshift({ id: ctx.rt.store.nextId(), userId: ctx.user.id, source: g.source, goodsId: g.goodsId, name: g.name, image: g.thumb, priceCents: g.priceCents, scribeCents: g.marketCents, worthCents: g.couponCents, createtime: ctx.now })
     if (g.couponCents > 0)
       ctx.db.voucherMoves.push({ id: ctx.rt.store.nextId(), userId: ctx.user.id, time: ctx.now, cents: -g.couponCents, text: '兑换商品优惠券' })
-    ctx.rt.store.touch()
     return ok(null, '领券成功')
   })
 

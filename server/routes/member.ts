@@ -46,7 +46,6 @@ export function registerMember(api: Api): void {
     card.usedBy = ctx.user.id
     ctx.user.moneyCents += card.faceCents
     ctx.db.voucherMoves.push({ id: ctx.rt.store.nextId(), userId: ctx.user.id, time: ctx.now, cents: card.faceCents, text: `卡密充值 ${card.name}` })
-    ctx.rt.store.touch()
     return ok({ money: yuan(ctx.user.moneyCents) }, '充值成功')
   })
 

@@ -154,7 +154,6 @@ export function registerMerchant(api: Api): void {
       id: ctx.rt.store.nextId(), userId: ctx.user.id, passwordHash, status: 0, createtime: ctx.now,
       fields: { name, classify_id: String(classify), price: p.price ?? '100', start_time: start, end_time: end, mobile: phone, province: pr.name, city: ci.name, area: di.name, address, service, logo_image: logo, permit_image: permit, store_images: store, lng, lat },
     })
-    ctx.rt.store.touch()
     return ok(null, '提交成功，请等待审核')
   })
 

@@ -136,7 +136,6 @@ export function registerSelfShop(api: Api): void {
     if (order.pay_status !== 10)
       fail('订单已支付，无法取消')
     order.order_status = 20
-    ctx.rt.store.touch()
     return ok(null, '取消成功')
   })
 
@@ -148,7 +147,6 @@ export function registerSelfShop(api: Api): void {
       fail('订单尚未发货')
     order.receipt_status = 20
     order.order_status = 30
-    ctx.rt.store.touch()
     return ok(null, '确认收货成功')
   })
 

@@ -35,7 +35,6 @@ function deduct(ctx: AuthCtx, order: TravelOrder): void {
   ctx.db.voucherMoves.push({ id: ctx.rt.store.nextId(), userId: ctx.user.id, time: ctx.now, cents: -order.payCents, text: '旅游订单抵扣' })
   order.status = 2
   order.pay_time = ctx.now
-  ctx.rt.store.touch()
 }
 
 export function registerTravel(api: Api): void {

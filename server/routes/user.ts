@@ -20,7 +20,6 @@ export function registerUser(api: Api): void {
     if (!pictureAddress(avatar))
       fail('头像地址不正确')
     Object.assign(ctx.user, { nickname, gender, avatar })
-    ctx.rt.store.touch()
     return ok(null, '修改成功')
   })
 
@@ -37,7 +36,6 @@ export function registerUser(api: Api): void {
         u.inviterId = 0
     }
     db.addresses = db.addresses.filter(a => a.userId !== id)
-    ctx.rt.store.touch()
     return ok(null, '注销成功')
   })
 
@@ -72,7 +70,6 @@ export function registerUser(api: Api): void {
     ctx.user.carryCents -= cents
     ctx.db.withdrawals.push({ id: ctx.rt.store.nextId(), userId: ctx.user.id, cents, mobile: account, pay_type: channel, status: 0, createtime: ctx.now })
     ctx.db.profitMoves.push({ id: ctx.rt.store.nextId(), userId: ctx.user.id, time: ctx.now, cents: -cents, text: `提现至${channel === 1 ? '微信' : '支付宝'}` })
-    ctx.rt.store.touch()
     return ok(null, '提现申请已提交')
   })
 
