@@ -1,5 +1,5 @@
 // The order list's kinds and status tabs, and the status texts shared by the list and the detail.
-import type { RebateSource } from '@/net/types'
+import type { RebateOrder, RebateSource } from '@/net/types'
 
 export interface StatusTab {
   name: string
@@ -84,6 +84,11 @@ export function shopDetailActions(o: Pick<ShopOrderState, 'pay_status'>): OrderA
   if (is(o.pay_status, 20))
     return ['contact', 'receive']
   return []
+}
+
+/** A rebate order's picture: its goods' own when the platform sent one, its platform icon otherwise. */
+export function rebatePicture(o: Pick<RebateOrder, 'extension' | 'icon'>): string | undefined {
+  return o.extension ? o.extension.item_img : o.icon
 }
 
 /** A rebate order reports 1 and 2 alike as waiting for settlement. */
