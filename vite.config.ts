@@ -10,7 +10,7 @@ import { defineConfig, type Plugin, type Rollup } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
 import { updatePublicKeySetting } from './src/core/config.ts'
-import { FIRST_SCREENS as FIRST_SCREEN_PATHS } from './src/core/firstScreens.ts'
+import { FIRST_FILES_META, FIRST_SCREENS as FIRST_SCREEN_PATHS } from './src/core/firstScreens.ts'
 
 // The installed version name and its version code, both from package.json.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
@@ -174,15 +174,13 @@ function firstScreensPreloaded(): Plugin {
           add(chunk)
         }
         const named = (file: string) => html.includes(`/${file}"`)
-        // The app's code and style sheets are fetched at once but at low priority: the page's launch
-        // view is drawn without them (the app applies the sheets before it draws anything of its
-        // own), and nothing of the first paint waits for them, nor is counted as waiting.
+        // The app's code and style sheets are named here and fetched by the entry script once the
+        // page's launch view has been painted: that paint waits for none of them, nor is it counted
+        // as waiting (see src/main.ts).
+        const later = [...css, ...js].filter(f => !named(f)).map(f => `/${f}`)
         return {
           html: html.replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src='),
-          tags: [
-            ...[...css].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
-            ...[...js].filter(f => !named(f)).map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
-          ],
+          tags: [{ tag: 'meta', attrs: { name: FIRST_FILES_META, content: later.join(' ') }, injectTo: 'head' as const }],
         }
       },
     },

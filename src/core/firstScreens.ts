@@ -11,3 +11,29 @@ export type FirstScreen = typeof FIRST_SCREENS[number]
 export function isFirstScreen(path: string): path is FirstScreen {
   return (FIRST_SCREENS as readonly string[]).includes(path)
 }
+
+/** The page's meta element naming the files of the app's code and styles (the build writes it). */
+export const FIRST_FILES_META = 'orvanta-first-files'
+
+/**
+ * Starts fetching the files the page names as the app's first code and styles, beside each other;
+ * the app's own imports then find them on their way.
+ */
+export function fetchFirstFiles(doc: Document): void {
+  const named = doc.querySelector<HTMLMetaElement>(`meta[name="${FIRST_FILES_META}"]`)?.content.split(' ') ?? []
+  for (const href of named) {
+    if (!href)
+      continue
+    const link = doc.createElement('link')
+    link.crossOrigin = ''
+    if (href.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    }
+    else {
+      link.rel = 'modulepreload'
+    }
+    link.href = href
+    doc.head.appendChild(link)
+  }
+}

@@ -1,6 +1,8 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 
+import { get } from '@/net/http'
 import { mountApp, settle, setupApp } from '@/test/harness'
 
 import { continueStart, goBack, goUrl, navigate, onExit, relaunch, stackPaths, systemBack, tabPaths, top } from './navigator'
@@ -128,6 +130,49 @@ describe('navigation kinds', () => {
     expect(stackPaths()).toEqual([HOME])
     await settle()
     expect(stackPaths()).toEqual([HOME, NEWS])
+  })
+
+  it('holds a new screen\'s calls until its first frame, and the screen beneath stays in reach until then', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
+      frames.push(fn)
+      return frames.length
+    })
+    const { fake } = fresh()
+    try {
+      await mountApp(HOME)
+      const home = document.querySelector(`section[data-route="${HOME}"]`)!
+      goUrl(NEWS, 'to')
+      await settle()
+      void get('Index/about')
+      await settle()
+      expect(fake.sent.map(c => c.path)).not.toContain('Index/about')
+      expect(home.hasAttribute('inert')).toBe(false)
+      frames.splice(0).forEach(fn => fn(performance.now()))
+      await settle()
+      expect(fake.sent.map(c => c.path)).toContain('Index/about')
+      expect(home.hasAttribute('inert')).toBe(true)
+      expect(home.getAttribute('aria-hidden')).toBe('true')
+      expect(home.classList.contains('covered')).toBe(true)
+      // With no frame coming (a page in the background), the calls still go out soon after.
+      goBack()
+      await settle()
+      void get('Index/getLink')
+      await new Promise(resolve => setTimeout(resolve, 150))
+      await settle()
+      expect(fake.sent.map(c => c.path)).toContain('Index/getLink')
+    }
+    finally {
+      raf.mockRestore()
+    }
+  })
+
+  it('sends the calls of a start at once', async () => {
+    const { fake } = fresh()
+    await mountApp(HOME)
+    void get('Index/about')
+    await flushPromises()
+    expect(fake.sent.map(c => c.path)).toContain('Index/about')
   })
 
   it('opens nothing for a route outside the catalogue', async () => {

@@ -1,5 +1,6 @@
 import { computed, shallowReactive } from 'vue'
 
+import { nextFrameOrSoon } from './nextTask'
 import { ENTRY_ROUTE, findRoute, isQuit, isRouteUrl, type ParamName, type RoutePath, type RouteRecord, type RouteUrl } from './routes'
 import { type RouteParams, ScreenContext } from './screen'
 
@@ -104,10 +105,26 @@ function tabEntry(route: RouteRecord): ScreenContext {
   return entry
 }
 
+// Set from a change of the front screen until the frame that shows it has been painted: the calls the
+// new screen sends wait for it, so that a tap paints the screen first and its calls' work comes after.
+let painting: Promise<void> | undefined
+
+/** What a call of the moment waits for before it is sent (see `painting`); nothing at a start. */
+export function screenPainted(): Promise<void> | undefined {
+  return painting
+}
+
 function setStack(stack: ScreenContext[]): void {
   const before = top.value
   state.stack = stack
   const after = top.value
+  if (before && after !== before && !painting) {
+    const settled = nextFrameOrSoon().then(() => {
+      if (painting === settled)
+        painting = undefined
+    })
+    painting = settled
+  }
   // A screen that is already on the page shows again at once; a new one shows once it has mounted.
   if (after && after !== before && after.mounted)
     after.fireShow()
@@ -242,4 +259,5 @@ export function resetNavigator(): void {
   startGuard = () => null
   startPassed = () => {}
   heldStart = null
+  painting = undefined
 }

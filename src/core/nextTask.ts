@@ -13,3 +13,33 @@ export function nextTask(): Promise<void> {
 export function nextFrame(): Promise<void> {
   return new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
+
+/**
+ * `nextFrame`, for work that must not wait long either: a page in the background draws no frames, so
+ * after `atMostMs` it resolves anyway.
+ */
+export function nextFrameOrSoon(atMostMs = 100): Promise<void> {
+  return Promise.race([nextFrame(), new Promise<void>(resolve => setTimeout(resolve, atMostMs))])
+}
+
+/**
+ * Resolves once the page's first paint has reached the screen (its paint timing is out), or, where
+ * the browser tells no paint timings, a frame after the call; never later than `atMostMs`.
+ */
+export function firstPaintShown(atMostMs = 300): Promise<void> {
+  const painted = () => performance.getEntriesByType('paint').length > 0
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint'))
+    return nextFrameOrSoon(atMostMs)
+  if (painted())
+    return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver(() => done())
+    const timer = setTimeout(() => done(), atMostMs)
+    function done() {
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve()
+    }
+    observer.observe({ type: 'paint' })
+  })
+}

@@ -4,7 +4,7 @@ import { getCenter } from '@/net/api'
 import { configureHttp } from '@/net/http'
 import { usePlatform } from '@/platform'
 
-import { relaunch, setStartGuard } from './navigator'
+import { relaunch, screenPainted, setStartGuard } from './navigator'
 import { AGREE_ROUTE, ENTRY_ROUTE, LOGIN_ROUTE } from './routes'
 import { type Session, useSession } from './session'
 
@@ -20,6 +20,7 @@ export function startSession(pinia: Pinia): Session {
     baseUrl: () => session.baseUrl,
     token: () => session.loginInfo?.token,
     toLogin: () => relaunch(LOGIN_ROUTE),
+    sendAfter: screenPainted,
   })
   setStartGuard(route => session.signInRoute(route), (route) => {
     // A signed-in screen opened straight from an address has nothing that fetched the user record

@@ -39,6 +39,11 @@ interface HttpSetup {
   token: () => string | null | undefined
   /** Closes every screen and opens the login screen. */
   toLogin: () => void
+  /**
+   * While a screen that was just opened has not been painted yet, what its calls wait for before they
+   * are sent: its first frame comes before their work. Nothing to wait for otherwise.
+   */
+  sendAfter?: () => Promise<void> | undefined
 }
 
 let setup: HttpSetup | null = null
@@ -90,6 +95,9 @@ export async function request<T>(method: 'GET' | 'POST', path: string, params: P
   if (!setup)
     throw new Error('request layer not configured')
   const { platform } = setup
+  const waitFor = setup.sendAfter?.()
+  if (waitFor)
+    await waitFor
   const { url, body } = callAddress(setup.baseUrl(), method, path, params, setup.token())
 
   let status: number
