@@ -66,7 +66,8 @@ function launchMarkInline(): Plugin {
         const launch = /(<div id="launch"[^>]*>\s*<img src=")\/static\/logo\.svg(")/
         if (!launch.test(html))
           throw new Error('index.html has no launch mark to inline')
-        return html.replace(launch, `$1${dataUrl}$2`)
+        // The tab's icon is the same mark: one request fewer while the first screen loads.
+        return html.replace(launch, `$1${dataUrl}$2`).replace('<link rel="icon" href="/static/logo.svg" />', `<link rel="icon" href="${dataUrl}" />`)
       },
     },
   }

@@ -43,11 +43,25 @@ export function sendCall(fetch: typeof globalThis.fetch, method: Method, url: st
   })
 }
 
-const pending = new Map<string, Promise<Response>>()
+/** A reply as the request layer reads it: its status and its whole body. */
+export interface ReadReply {
+  status: number
+  text: string
+}
+
+/** Sends a call and reads its reply whole. */
+export async function sendAndRead(fetch: typeof globalThis.fetch, method: Method, url: string, body: string | undefined): Promise<ReadReply> {
+  const res = await sendCall(fetch, method, url, body)
+  return { status: res.status, text: await res.text() }
+}
+
+// Each early reply is read as soon as it arrives: the screen that adopts it then has it within the
+// task it asks in (its first frame can show it), not a turn of the network stack later.
+const pending = new Map<string, Promise<ReadReply>>()
 const keyOf = (method: Method, url: string, body: string | undefined) => `${method} ${url}\n${body ?? ''}`
 
 /** The reply of a call sent ahead for exactly this request, once; undefined when there is none. */
-export function adoptEarly(method: Method, url: string, body: string | undefined): Promise<Response> | undefined {
+export function adoptEarly(method: Method, url: string, body: string | undefined): Promise<ReadReply> | undefined {
   const key = keyOf(method, url, body)
   const reply = pending.get(key)
   pending.delete(key)
@@ -148,14 +162,14 @@ export function startEarlyCalls({ path, lifeData, ios, mainBaseUrl, fetch }: Ear
   const start = storedStart(lifeData, ios, mainBaseUrl)
   for (const call of firstCalls(path, start)) {
     const { url, body } = callAddress(start.base, call.method, call.path, call.params, start.token)
-    const reply = sendCall(fetch, call.method, url, body)
+    const reply = sendAndRead(fetch, call.method, url, body)
     // Its failure is the adopting call's to show; until then it must not count as unhandled.
     reply.catch(() => undefined)
     pending.set(keyOf(call.method, url, body), reply)
     // The first banner is the home's largest picture: its download starts as soon as its address
     // is known, where the home is going to be shown.
     if (call.path === 'goods/slideshow' && !start.signIn) {
-      void reply.then(res => res.ok ? res.clone().json() : null).then((parsed: unknown) => {
+      void reply.then(read => read.status >= 200 && read.status <= 299 ? JSON.parse(read.text) as unknown : null).then((parsed: unknown) => {
         const banners = (parsed as { data?: unknown } | null)?.data
         const image = Array.isArray(banners) ? (banners[0] as { image?: unknown } | undefined)?.image : undefined
         if (typeof image === 'string' && image)

@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform'
 
-import { adoptEarly, callAddress, type Params, sendCall } from './early'
+import { adoptEarly, callAddress, type Params, sendAndRead } from './early'
 
 export { API_PREFIX, type Params, TIMEOUT_MS } from './early'
 
@@ -105,9 +105,9 @@ export async function request<T>(method: 'GET' | 'POST', path: string, params: P
   try {
     // A first call of the start may already be on its way from the entry script, for this very
     // address, body and token: its reply is this call's.
-    const res = await (adoptEarly(method, url, body) ?? sendCall(platform.http.fetch, method, url, body))
-    status = res.status
-    reply = parseBody(await res.text())
+    const read = await (adoptEarly(method, url, body) ?? sendAndRead(platform.http.fetch, method, url, body))
+    status = read.status
+    reply = parseBody(read.text)
   }
   catch {
     toast(NETWORK_FAILURE)

@@ -10,6 +10,13 @@ import { mountApp, mountScreen, settle, setupApp, type SetupOptions, toastTexts 
 
 import Home from './index.vue'
 
+// The first banner's picture "arrives" when a test says so; until then the carousel's code waits.
+const pictures = vi.hoisted(() => ({ arrived: true }))
+vi.mock('@/net/early', async original => ({
+  ...await original<typeof import('@/net/early')>(),
+  fetchPictureSoon: () => pictures.arrived ? Promise.resolve() : new Promise<void>(() => {}),
+}))
+
 const HOME = '/pages/home/index/index'
 const NOT_READY = '功能开发中，敬请期待！'
 const ok = (data: unknown) => ({ body: { code: 1, msg: 'ok', data } })
@@ -52,6 +59,7 @@ const shortcut = (name: string) => [...document.querySelectorAll<HTMLElement>('.
 
 // The test DOM loads no framed pages and says so for each web page opened; only that note is silenced.
 beforeEach(() => {
+  pictures.arrived = true
   const error = nodeConsole.error.bind(nodeConsole)
   vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('Iframe page loading is disabled'))
@@ -160,6 +168,19 @@ describe('banner box', () => {
     const images = document.querySelectorAll<HTMLImageElement>('.header .banners .banner img')
     expect(images).toHaveLength(2)
     expect([...images].map(i => i.getAttribute('fetchpriority'))).toEqual(['high', null])
+  })
+
+  it('draws the first banner as a plain picture, which opens it, until the carousel takes its place', async () => {
+    pictures.arrived = false
+    await openHome(cached, (f) => {
+      f.reply('goods/slideshow', ok([banner('/pages/mine/card/buy', 2, '首个'), banner('/pages/mine/card/buy', 2, '第二')]))
+    })
+    expect(document.querySelectorAll('.header .banners .banner')).toHaveLength(0)
+    const first = document.querySelector<HTMLElement>('.header .banners .first-banner')
+    expect(first?.getAttribute('aria-label')).toBe('首个')
+    expect(first?.querySelector('img')?.getAttribute('fetchpriority')).toBe('high')
+    await tap(first)
+    expect(stackPaths()).toEqual([HOME, '/pages/mine/card/buy'])
   })
 })
 
