@@ -144,6 +144,14 @@ const startIds = new Set(['core/nextTask.ts', 'net/early.ts', 'core/lifeData.ts'
 const frameworkId = fileURLToPath(new URL('./src/core/framework.ts', import.meta.url))
 const screenMapId = fileURLToPath(new URL('./src/core/pages.ts', import.meta.url))
 
+// Plain script for the page itself, run before any file has arrived: with a stored login, it adds the
+// links src/core/firstScreens.ts's fetchFirstFiles would add after the first paint, and for a start at
+// any screen but the first ones the map of screens too (src/main.ts then imports it).
+function signedInStartHint(screenMap: string): string {
+  const first = JSON.stringify(['/', ...FIRST_SCREEN_PATHS])
+  return `(function(d){try{var l=localStorage.getItem('lifeData');if(!l||!/"token":"[^"]/.test(l))return;var m=d.querySelector('meta[name="${FIRST_FILES_META}"]');var f=m?m.content.split(' '):[];if(${first}.indexOf(location.pathname)<0)f.push('${screenMap}');f.forEach(function(h){if(!h)return;var k=d.createElement('link');k.crossOrigin='';if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.href=h;d.head.appendChild(k)})}catch(e){}})(document)`
+}
+
 function firstScreensPreloaded(): Plugin {
   return {
     name: 'orvanta-first-screens',
@@ -175,13 +183,22 @@ function firstScreensPreloaded(): Plugin {
           add(chunk)
         }
         const named = (file: string) => html.includes(`/${file}"`)
+        const screenMap = chunks.find(c => c.moduleIds.includes(screenMapId))?.fileName
+        if (!screenMap)
+          throw new Error('no chunk for the map of screens')
         // The app's code and style sheets are named here and fetched by the entry script once the
         // page's launch view has been painted: that paint waits for none of them, nor is it counted
         // as waiting (see src/main.ts).
         const later = [...css, ...js].filter(f => !named(f)).map(f => `/${f}`)
         return {
           html: html.replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src='),
-          tags: [{ tag: 'meta', attrs: { name: FIRST_FILES_META, content: later.join(' ') }, injectTo: 'head' as const }],
+          tags: [
+            { tag: 'meta', attrs: { name: FIRST_FILES_META, content: later.join(' ') }, injectTo: 'head' as const },
+            // A start with a stored login goes straight to its screen, whose paint needs the app: for
+            // it the same files are asked for here, as the page is read, a round trip before the
+            // entry script could. (The page's policy allows this script by its hash.)
+            { tag: 'script', children: signedInStartHint(`/${screenMap}`), injectTo: 'head' as const },
+          ],
         }
       },
     },
@@ -221,6 +238,26 @@ function shellScreenFiles(dir: string): Set<string> {
   SHELL_SCREENS.forEach(visit)
   return files
 }
+// The manifest (and the icon the browser fetches with it) is linked by the app once its first screen is
+// in (src/platform/web/webApp.ts): it is only read to install the app, and must not compete with what
+// the first screen is waiting for.
+const MANIFEST_LINK = '<link rel="manifest" href="/manifest.webmanifest">'
+function manifestLinkLater(): Plugin {
+  return {
+    name: 'orvanta-manifest-later',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(MANIFEST_LINK))
+          throw new Error('the page links no manifest')
+        return html.replace(MANIFEST_LINK, '')
+      },
+    },
+  }
+}
+
 function webApp() {
   return VitePWA({
     registerType: 'prompt',
@@ -306,6 +343,7 @@ export default defineConfig({
     { name: 'orvanta-out-dir', configResolved(config) { builtTo = config.build.outDir } },
     appIcons(),
     webApp(),
+    manifestLinkLater(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,

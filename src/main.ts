@@ -1,6 +1,6 @@
-// The entry script: small and free of imports that must arrive first. It waits for the page's launch
-// view to be painted, from the page alone: that first paint waits for nothing of the app, on a slow
-// phone and network alike. Then, in one go: the first screen's calls from the stored session, the
+// The entry script: small and free of imports that must arrive first. A start that must sign in first
+// waits for the page's launch view to be painted, from the page alone: that first paint waits for
+// nothing of the app, on a slow phone and network alike. Then, in one go: the first screen's calls from the stored session, the
 // app's code and styles, and, for a start at any screen but the entry or the sign-in (a link into the
 // news, a bill form), the map of screens and that screen, beside the app's code instead of after it
 // has arrived and run.
@@ -8,26 +8,26 @@ import { defaultServerOrigin } from './core/config'
 import { fetchFirstFiles, isFirstScreen } from './core/firstScreens'
 import { firstPaintShown, nextTask } from './core/nextTask'
 import { StorageKey } from './lib/storageKeys'
-import { startEarlyCalls } from './net/early'
+import { startEarlyCalls, storedStart } from './net/early'
 import { inNativeShell } from './platform'
 import { platformFromUserAgent } from './platform/web/platformName'
 
 const path = location.pathname
+const ios = platformFromUserAgent(navigator.userAgent) === 'ios'
+let lifeData: string | null = null
+try {
+  lifeData = localStorage.getItem(StorageKey.lifeData)
+}
+catch {
+  // Blocked storage: the session store starts empty too.
+}
 
 function startApp(): void {
   // The screen's first calls go out first, from the stored session, for the request layer to adopt.
   // Inside the Android and iOS apps the session and the calls are the native side's, which is not
   // there yet: the screen sends its own.
-  if (!inNativeShell()) {
-    let lifeData: string | null = null
-    try {
-      lifeData = localStorage.getItem(StorageKey.lifeData)
-    }
-    catch {
-      // Blocked storage: the session store starts empty too.
-    }
-    startEarlyCalls({ path, lifeData, ios: platformFromUserAgent(navigator.userAgent) === 'ios', mainBaseUrl: defaultServerOrigin(), fetch: (input, init) => window.fetch(input, init) })
-  }
+  if (!inNativeShell())
+    startEarlyCalls({ path, lifeData, ios, mainBaseUrl: defaultServerOrigin(), fetch: (input, init) => window.fetch(input, init) })
   fetchFirstFiles(document)
   if (path !== '/' && !isFirstScreen(path))
     void import('./core/pages').then(m => m.screenLoader(path)?.()).catch(() => undefined)
@@ -36,4 +36,9 @@ function startApp(): void {
   void import('./core/framework').then(nextTask).then(() => import('./boot'))
 }
 
-void firstPaintShown().then(startApp)
+// A start that goes straight to a signed-in screen shows that screen as soon as it can: only it waits
+// for nothing.
+if (storedStart(lifeData, ios, defaultServerOrigin()).signIn)
+  void firstPaintShown().then(startApp)
+else
+  startApp()

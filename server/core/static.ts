@@ -1,9 +1,20 @@
 // The built app: files from the dist folder, compressed once per file and kept in memory.
+import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 export const APP_CSP = "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; font-src 'self' data:; img-src 'self' data: blob: http: https:; connect-src 'self' http: https:; frame-src http: https:; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'"
+
+/**
+ * The page's policy: APP_CSP, with each script written into the page itself allowed by its hash (the
+ * build writes one small one that starts the app's downloads before any other file is read).
+ */
+export function cspFor(page: Buffer | string): string {
+  const text = typeof page === 'string' ? page : page.toString('utf8')
+  const hashes = [...text.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(m => `'sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}'`)
+  return hashes.length ? APP_CSP.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`) : APP_CSP
+}
 
 /** The app's pages are never framed: not by another site, and not by a partner page that navigates back here. */
 export const FRAME_DENIED = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" }
@@ -18,6 +29,8 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest)|image\/svg)/
 
 interface Cached {
+  /** The page's policy, for an HTML page. */
+  csp?: string
   mtime: number
   type: string
   raw: Buffer
@@ -67,6 +80,8 @@ export class StaticFiles {
       return hit
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
     const entry: Cached = { mtime, type, raw: readFileSync(file) }
+    if (type.startsWith('text/html'))
+      entry.csp = cspFor(entry.raw)
     if (COMPRESSIBLE.test(type) && entry.raw.length > 512) {
       entry.gzip = gzipSync(entry.raw, { level: 9 })
       entry.br = brotliCompressSync(entry.raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
@@ -78,7 +93,7 @@ export class StaticFiles {
   private reply(entry: Cached, acceptEncoding: string, cache: string, isHtml: boolean): StaticReply {
     const headers: Record<string, string> = { 'Content-Type': entry.type, 'Cache-Control': cache, 'Vary': 'Accept-Encoding', 'X-Content-Type-Options': 'nosniff' }
     if (isHtml) {
-      headers['Content-Security-Policy'] = APP_CSP
+      headers['Content-Security-Policy'] = entry.csp ?? APP_CSP
       headers['X-Frame-Options'] = 'DENY'
       headers['Referrer-Policy'] = 'same-origin'
     }

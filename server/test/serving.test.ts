@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs'
 import { get } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -8,7 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
 import { UPLOAD_BYTES_PER_USER, UPLOADS_PER_HOUR } from '../core/limits'
 import { forgetMedia } from '../core/media'
-import { APP_CSP } from '../core/static'
+import { APP_CSP, cspFor } from '../core/static'
 import { MAX_UPLOAD } from '../upload'
 import { type Client, startClient } from './helpers'
 
@@ -164,6 +165,14 @@ describe('serving the built app', () => {
       expect(res.headers.get('cache-control')).toBe('no-cache')
       expect(await res.text()).toContain('/assets/app-1a2b.js')
     }
+  })
+
+  it('allows a script written into the page by its hash alone', () => {
+    const script = 'document.title = "x"'
+    const csp = cspFor(`<head><script>${script}</script><script type="module" src="/assets/app.js"></script></head>`)
+    expect(csp).toContain(`script-src 'self' 'sha256-${createHash('sha256').update(script).digest('base64')}';`)
+    expect(csp.replace(/ 'sha256-[^']+'/, '')).toBe(APP_CSP)
+    expect(cspFor('<head><script type="module" src="/assets/app.js"></script></head>')).toBe(APP_CSP)
   })
 
   it('serves the web app manifest and the service worker by their types, the worker never kept', async () => {

@@ -21,8 +21,10 @@ export const FIRST_FILES_META = 'orvanta-first-files'
  */
 export function fetchFirstFiles(doc: Document): void {
   const named = doc.querySelector<HTMLMetaElement>(`meta[name="${FIRST_FILES_META}"]`)?.content.split(' ') ?? []
+  const linked = new Set([...doc.head.querySelectorAll('link')].map(l => l.getAttribute('href')))
   for (const href of named) {
-    if (!href)
+    // The page's own script may have asked for them already, for a start with a stored login.
+    if (!href || linked.has(href))
       continue
     const link = doc.createElement('link')
     link.crossOrigin = ''

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { defaultServerOrigin } from '@/core/config'
 import { top } from '@/core/navigator'
@@ -136,5 +136,37 @@ describe('a start at the news list', () => {
     const { fake } = await startAt(NEWS, options)
     expect(top.value?.path).toBe(signIn)
     expect(sentPaths(fake)).not.toContain('Index/articleList')
+  })
+})
+
+describe('the pictures a start shows first', () => {
+  const signedIn: SetupOptions = { lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } }
+  const article = (i: number) => ({ id: i, name: `公告${i}`, createtime: 0, num: 0, image_url: `/media/cover/${i}.svg` })
+
+  it.each<[string, string, SetupOptions, (f: FakePlatform) => void, Array<[string, string]>]>([
+    ['the home: its first banner, at high priority', '/', signedIn, f => f.reply('goods/slideshow', ok([...BANNERS, { ...BANNERS[0], image: '/media/banner-2.svg' }])), [['/media/banner-1.svg', 'high']]],
+    ['the news list: the covers of the rows in view, the first one ahead', NEWS, signedIn, f => f.reply('Index/articleList', ok({ data: Array.from({ length: 10 }, (_, i) => article(i + 1)), per_page: 10 })), Array.from({ length: 7 }, (_, i) => [`/media/cover/${i + 1}.svg`, i === 0 ? 'high' : 'auto'] as [string, string])],
+    ['a fresh visitor, sent on to sign in: none', '/', {}, f => f.reply('goods/slideshow', ok(BANNERS)), []],
+    ['a refused reply: none', '/', signedIn, f => f.reply('goods/slideshow', { status: 500, body: 'down' }), []],
+  ])('%s', async (_, path, options, script, expected) => {
+    const asked: Array<[string, string]> = []
+    class Picture {
+      fetchPriority = 'auto'
+      onload: (() => void) | null = null
+      onerror: (() => void) | null = null
+      set src(url: string) {
+        asked.push([url, this.fetchPriority])
+      }
+    }
+    vi.stubGlobal('Image', Picture)
+    try {
+      await startAt(path, options, script)
+      expect(asked.slice(0, expected.length)).toEqual(expected)
+      if (!expected.length)
+        expect(asked.filter(([url]) => url.startsWith('/media/'))).toEqual([])
+    }
+    finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

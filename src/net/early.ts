@@ -68,22 +68,23 @@ export function adoptEarly(method: Method, url: string, body: string | undefined
   return reply
 }
 
-/** Forgets every call sent ahead (tests). */
-export function clearEarly(): void {
-  pending.clear()
-}
-
 const pictures = new Map<string, Promise<void>>()
 
+/** Forgets every call and picture sent ahead (tests). */
+export function clearEarly(): void {
+  pending.clear()
+  pictures.clear()
+}
+
 /**
- * Starts a picture's download at high priority, once per address; resolves when it has arrived
- * or failed.
+ * Starts a picture's download (at high priority unless told otherwise), once per address; resolves
+ * when it has arrived or failed.
  */
-export function fetchPictureSoon(url: string): Promise<void> {
+export function fetchPictureSoon(url: string, priority: 'high' | 'auto' = 'high'): Promise<void> {
   let arrived = pictures.get(url)
   if (!arrived) {
     const picture = new Image()
-    picture.fetchPriority = 'high'
+    picture.fetchPriority = priority
     arrived = new Promise<void>((resolve) => {
       picture.onload = () => resolve()
       picture.onerror = () => resolve()
@@ -148,6 +149,23 @@ export function firstCalls(path: string, start: StoredStart): FirstCall[] {
   return []
 }
 
+/** The news rows a phone shows before any scrolling. */
+const FIRST_ROWS = 7
+
+const pictureAt = (row: unknown, field: string): string[] => {
+  const url = typeof row === 'object' && row !== null ? (row as Record<string, unknown>)[field] : undefined
+  return typeof url === 'string' && url ? [url] : []
+}
+
+/** For a first call, the pictures its reply's data names that the screen shows first. */
+const FIRST_PICTURES: Partial<Record<string, (data: unknown) => string[]>> = {
+  'goods/slideshow': data => Array.isArray(data) ? pictureAt(data[0], 'image') : [],
+  'Index/articleList': (data) => {
+    const rows = typeof data === 'object' && data !== null ? (data as { data?: unknown }).data : undefined
+    return Array.isArray(rows) ? rows.slice(0, FIRST_ROWS).flatMap(row => pictureAt(row, 'image_url')) : []
+  },
+}
+
 export interface EarlyStart {
   path: string
   /** The stored "lifeData" record. */
@@ -166,14 +184,13 @@ export function startEarlyCalls({ path, lifeData, ios, mainBaseUrl, fetch }: Ear
     // Its failure is the adopting call's to show; until then it must not count as unhandled.
     reply.catch(() => undefined)
     pending.set(keyOf(call.method, url, body), reply)
-    // The first banner is the home's largest picture: its download starts as soon as its address
-    // is known, where the home is going to be shown.
-    if (call.path === 'goods/slideshow' && !start.signIn) {
+    // The pictures the screen shows first start as soon as their addresses are known, where the
+    // screen is going to be shown: the home's first banner (its largest picture) and the covers of
+    // the news list's first rows.
+    const shown = FIRST_PICTURES[call.path]
+    if (shown && !start.signIn) {
       void reply.then(read => read.status >= 200 && read.status <= 299 ? JSON.parse(read.text) as unknown : null).then((parsed: unknown) => {
-        const banners = (parsed as { data?: unknown } | null)?.data
-        const image = Array.isArray(banners) ? (banners[0] as { image?: unknown } | undefined)?.image : undefined
-        if (typeof image === 'string' && image)
-          void fetchPictureSoon(image)
+        shown((parsed as { data?: unknown } | null)?.data).forEach((url, i) => void fetchPictureSoon(url, i === 0 ? 'high' : 'auto'))
       }).catch(() => undefined)
     }
   }

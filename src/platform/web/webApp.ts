@@ -22,6 +22,15 @@ export interface WebAppOptions {
  * middle of a payment. The page and every file it loads thus always come from one build.
  */
 export function installWebApp(options: WebAppOptions): void {
+  // The page is built without its manifest link, which the first screen must not wait for.
+  afterStart(() => {
+    if (!document.querySelector('link[rel="manifest"]')) {
+      const link = document.createElement('link')
+      link.rel = 'manifest'
+      link.href = '/manifest.webmanifest'
+      document.head.appendChild(link)
+    }
+  })
   if (!('serviceWorker' in navigator))
     return
   let newWorkerWaiting = false
