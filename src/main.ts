@@ -1,9 +1,7 @@
-// The entry script: small and free of imports that must arrive first. A start that must sign in first
-// waits for the page's launch view to be painted, from the page alone: that first paint waits for
-// nothing of the app, on a slow phone and network alike. Then, in one go: the first screen's calls from the stored session, the
-// app's code and styles, and, for a start at any screen but the entry or the sign-in (a link into the
-// news, a bill form), the map of screens and that screen, beside the app's code instead of after it
-// has arrived and run.
+// The entry script: small and free of imports that must arrive first. It starts, in one go, the first
+// screen's calls from the stored session, the app's code and styles, and, for a start at any screen
+// but the entry or the sign-in (a link into the news, a bill form), the map of screens and that
+// screen, beside the app's code instead of after it has arrived and run.
 import { defaultServerOrigin } from './core/config'
 import { fetchFirstFiles, isFirstScreen } from './core/firstScreens'
 import { firstPaintShown, nextTask } from './core/nextTask'
@@ -36,8 +34,10 @@ function startApp(): void {
   void import('./core/framework').then(nextTask).then(() => import('./boot'))
 }
 
-// A start that goes straight to a signed-in screen shows that screen as soon as it can: only it waits
-// for nothing.
+// A start that must sign in first waits until the page's launch view is on the display, drawn from the
+// page alone: that first paint waits for nothing of the app, nor is it counted as waiting. A start with
+// a stored login goes at once: its screen is what the user waits for, and the page has already asked
+// for the app's files.
 if (storedStart(lifeData, ios, defaultServerOrigin()).signIn)
   void firstPaintShown().then(startApp)
 else
