@@ -32,26 +32,21 @@ export function callAddress(base: string, method: Method, path: string, params: 
   return { url, body: query }
 }
 
-/** The one way the app's calls are sent over `fetch`. */
-export function sendCall(fetch: typeof globalThis.fetch, method: Method, url: string, body: string | undefined): Promise<Response> {
-  return fetch(url, {
-    method,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-    credentials: 'include',
-    signal: AbortSignal.timeout(TIMEOUT_MS),
-  })
-}
-
 /** A reply as the request layer reads it: its status and its whole body. */
 export interface ReadReply {
   status: number
   text: string
 }
 
-/** Sends a call and reads its reply whole. */
+/** The one way the app's calls are sent over `fetch`: the reply comes back read whole. */
 export async function sendAndRead(fetch: typeof globalThis.fetch, method: Method, url: string, body: string | undefined): Promise<ReadReply> {
-  const res = await sendCall(fetch, method, url, body)
+  const res = await fetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+    credentials: 'include',
+    signal: AbortSignal.timeout(TIMEOUT_MS),
+  })
   return { status: res.status, text: await res.text() }
 }
 
