@@ -152,6 +152,9 @@ describe('banner box', () => {
     ['banners still on their way', f => f.reply('goods/slideshow', () => new Promise(() => {})), []],
   ])('%s: the box stays, empty, and the shortcuts work', async (_case, script, toasts) => {
     const { fake } = await openHome(cached, script)
+    // The board waits a little for banners still on their way, and no longer.
+    await new Promise(resolve => setTimeout(resolve, 650))
+    await settle()
     const box = document.querySelector('.header .banners')
     expect(box).not.toBeNull()
     expect(box?.querySelectorAll('.banner')).toHaveLength(0)
@@ -181,6 +184,17 @@ describe('banner box', () => {
     expect(first?.querySelector('img')?.getAttribute('fetchpriority')).toBe('high')
     await tap(first)
     expect(stackPaths()).toEqual([HOME, '/pages/mine/card/buy'])
+  })
+
+  it('draws the board once the first banner is on the display, or a little later without it', async () => {
+    pictures.arrived = false
+    await openHome(cached, (f) => {
+      f.reply('goods/slideshow', ok([banner('/pages/mine/card/buy', 2, '首个')]))
+    })
+    expect(document.querySelectorAll('.tile')).toHaveLength(0)
+    await new Promise(resolve => setTimeout(resolve, 650))
+    await settle()
+    expect(document.querySelectorAll('.tile')).toHaveLength(11)
   })
 })
 
