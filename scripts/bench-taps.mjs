@@ -54,25 +54,27 @@ export async function servePlainPage(root) {
 
 /**
  * Taps `tap` and resolves with the ms from the tap's click to the end of the first frame drawn once an
- * element matching `ready` is in the page and visible.
+ * element matching `ready` is in the page and visible. It looks once per frame, in the frame's own
+ * callbacks, where the style it reads is worked out for the frame anyway: looking at every change of
+ * the page (a mutation observer) would work the style out again and again inside the tap's task, a
+ * cost of the timing and not of the tap.
  */
 async function tapToPaint(page, tap, ready) {
   await page.evaluate((ready) => {
     window.__painted = new Promise((resolve) => {
       let tapped = -1
       const shown = () => [...document.querySelectorAll(ready)].some(el => el.checkVisibility())
-      const check = () => {
-        if (tapped < 0 || !shown())
+      const look = () => {
+        if (tapped >= 0 && shown()) {
+          // The frame's callbacks run before its paint; the task after them runs once it is done.
+          setTimeout(() => resolve(performance.now() - tapped), 0)
           return
-        observer.disconnect()
-        // The frame's callbacks run before its paint; the task after them runs once it is done.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0))
+        }
+        requestAnimationFrame(look)
       }
-      const observer = new MutationObserver(check)
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true })
       addEventListener('click', (e) => {
         tapped = e.timeStamp
-        queueMicrotask(check)
+        requestAnimationFrame(look)
       }, { capture: true, once: true })
     })
   }, ready)

@@ -136,7 +136,7 @@ describe('home load', () => {
     await openHome({ lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } })
     expect(document.querySelectorAll('.tab-bar img')).toHaveLength(4)
     expect(document.querySelectorAll('.tile img')).toHaveLength(11)
-    expect(document.querySelector('.header-bg')?.getAttribute('fetchpriority')).toBe('high')
+    expect(document.querySelector('.header-bg')?.getAttribute('fetchpriority')).toBe('low')
   })
 })
 
