@@ -274,21 +274,26 @@ async function mallList() {
   await cdp.send('Performance.enable')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find(m => m.name === 'ScriptDuration').value * 1000
-  const before = await script()
-  await nextPage()
-  await page.evaluate(() => new Promise(done => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))))
-  const append = await script() - before
+  // One append is a single sample on a machine whose speed drifts: the median of three is the figure.
+  const appends = []
+  for (let i = 0; i < 3; i++) {
+    const before = await script()
+    await nextPage()
+    await page.evaluate(() => new Promise(done => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))))
+    appends.push(await script() - before)
+    await page.waitForTimeout(200)
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   await screen.evaluate((el) => { el.scrollTop = el.querySelector('.goods').offsetTop })
   await page.waitForTimeout(300)
   const atLast = await shownNames()
   await context.close()
-  return { rowElements, append, same: atFirst.length > 0 && JSON.stringify(atFirst) === JSON.stringify(atLast) }
+  return { rowElements, appends, append: appends.slice().sort((a, b) => a - b)[1], same: atFirst.length > 0 && JSON.stringify(atFirst) === JSON.stringify(atLast) }
 }
 const mall = await mallList()
 figure(`mall tab at ${MALL_ROWS} goods: row elements in the DOM`, mall.rowElements, String(mall.rowElements), '≤ 40', mall.rowElements <= 40)
-figure(`mall tab at ${MALL_ROWS} goods: script of appending a page at 4x CPU`, mall.append, ms(mall.append), '≤ 16 ms', mall.append <= 16)
+figure(`mall tab at ${MALL_ROWS} goods: script of appending a page at 4x CPU, median of 3`, mall.append, `${ms(mall.append)} (${mall.appends.map(ms).join(', ')})`, '≤ 16 ms', mall.append <= 16)
 figure(`mall tab at ${MALL_ROWS} goods: same rows after scrolling back`, mall.same, mall.same ? 'yes' : 'no', 'yes', mall.same)
 
 // Lighthouse from a fresh profile each run; the signed-in runs start from a profile that holds only
