@@ -10,7 +10,7 @@ import { defineConfig, type Plugin, type Rollup } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
 import { updatePublicKeySetting } from './src/core/config.ts'
-import { FIRST_FILES_META, FIRST_SCREENS as FIRST_SCREEN_PATHS } from './src/core/firstScreens.ts'
+import { FIRST_FILES_META, FIRST_SCREENS as FIRST_SCREEN_PATHS, SIGN_IN_FILES_META, SIGN_IN_SCREEN } from './src/core/firstScreens.ts'
 
 // The installed version name and its version code, both from package.json.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
@@ -135,8 +135,13 @@ function iconFontSubset(): Plugin {
 // another screen, the map of screens (a chunk of its own) and that screen.
 const APP = 'src/boot.ts'
 const FIRST_SCREENS = FIRST_SCREEN_PATHS.map(path => `src${path}.vue`)
-const firstScreenIds = new Set([APP, ...FIRST_SCREENS].map(path => fileURLToPath(new URL(`./${path}`, import.meta.url))))
+const SIGN_IN = `src${SIGN_IN_SCREEN}.vue`
+const sourceId = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
+const firstScreenIds = new Set([APP, ...FIRST_SCREENS.filter(path => path !== SIGN_IN)].map(sourceId))
+const signInId = sourceId(SIGN_IN)
 const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/
+const VUE_CORE = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
+const VUE_REACTIVITY = /[\\/]node_modules[\\/]@vue[\\/](reactivity|shared)[\\/]/
 // The entry script's own imports: the wait for the next task, and what sends the first screen's calls
 // ahead of the app's code (the stored session's checks and the call addresses).
 const startIds = new Set(['core/nextTask.ts', 'net/early.ts', 'core/lifeData.ts', 'core/config.ts', 'lib/tenantOrigin.ts', 'lib/storageKeys.ts', 'platform/index.ts', 'platform/web/platformName.ts', 'core/firstScreens.ts']
@@ -149,7 +154,7 @@ const screenMapId = fileURLToPath(new URL('./src/core/pages.ts', import.meta.url
 // any screen but the first ones the map of screens too (src/main.ts then imports it).
 function signedInStartHint(screenMap: string): string {
   const first = JSON.stringify(['/', ...FIRST_SCREEN_PATHS])
-  return `(function(d){try{var l=localStorage.getItem('lifeData');if(!l||!/"token":"[^"]/.test(l))return;var m=d.querySelector('meta[name="${FIRST_FILES_META}"]');var f=m?m.content.split(' '):[];if(${first}.indexOf(location.pathname)<0)f.push('${screenMap}');f.forEach(function(h){if(!h)return;var k=d.createElement('link');k.crossOrigin='';if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.href=h;d.head.appendChild(k)})}catch(e){}})(document)`
+  return `(function(d){try{var l=localStorage.getItem('lifeData');if(!l||!/"token":"[^"]/.test(l))return;var p=location.pathname;var n=function(k){var m=d.querySelector('meta[name="'+k+'"]');return m?m.content.split(' '):[]};var f=n('${FIRST_FILES_META}');if(p==='${SIGN_IN_SCREEN}')f=f.concat(n('${SIGN_IN_FILES_META}'));if(${first}.indexOf(p)<0)f.push('${screenMap}');f.forEach(function(h){if(!h)return;var k=d.createElement('link');k.crossOrigin='';if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.href=h;d.head.appendChild(k)})}catch(e){}})(document)`
 }
 
 function firstScreensPreloaded(): Plugin {
@@ -163,37 +168,50 @@ function firstScreensPreloaded(): Plugin {
           return html
         const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map(c => [c.fileName, c]))
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const add = (chunk: Rollup.OutputChunk) => {
-          if (js.has(chunk.fileName))
-            return
-          js.add(chunk.fileName)
-          chunk.viteMetadata?.importedCss.forEach(f => css.add(f))
-          chunk.imports.forEach((f) => {
-            const dep = byFile.get(f)
-            if (dep)
-              add(dep)
-          })
-        }
-        for (const screen of [APP, ...FIRST_SCREENS]) {
-          const chunk = chunks.find(c => c.moduleIds.some(id => id.endsWith(screen)))
-          if (!chunk)
-            throw new Error(`no chunk for the first screen ${screen}`)
-          add(chunk)
-        }
         const named = (file: string) => html.includes(`/${file}"`)
+        const sizeOf = (file: string) => {
+          const built = ctx.bundle?.[file]
+          return built?.type === 'chunk' ? built.code.length : String(built?.source ?? '').length
+        }
+        // The files (styles first) of the chunks of `sources` and of every chunk they import, but
+        // those the page names itself or that are in `known` already.
+        const filesOf = (sources: string[], known: Set<string>) => {
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const add = (chunk: Rollup.OutputChunk) => {
+            if (js.has(chunk.fileName))
+              return
+            js.add(chunk.fileName)
+            chunk.viteMetadata?.importedCss.forEach(f => css.add(f))
+            chunk.imports.forEach((f) => {
+              const dep = byFile.get(f)
+              if (dep)
+                add(dep)
+            })
+          }
+          for (const source of sources) {
+            const chunk = chunks.find(c => c.moduleIds.some(id => id.endsWith(source)))
+            if (!chunk)
+              throw new Error(`no chunk for the first screen ${source}`)
+            add(chunk)
+          }
+          // The largest first: over a slow connection the files share its bandwidth, and the first
+          // screen waits for the last of them to arrive.
+          return [...css, ...js].filter(f => !named(f) && !known.has(`/${f}`)).sort((a, b) => sizeOf(b) - sizeOf(a)).map(f => `/${f}`)
+        }
         const screenMap = chunks.find(c => c.moduleIds.includes(screenMapId))?.fileName
         if (!screenMap)
           throw new Error('no chunk for the map of screens')
         // The app's code and style sheets are named here and fetched by the entry script once the
         // page's launch view has been painted: that paint waits for none of them, nor is it counted
         // as waiting (see src/main.ts).
-        const later = [...css, ...js].filter(f => !named(f)).map(f => `/${f}`)
+        const later = filesOf([APP, ...FIRST_SCREENS.filter(path => path !== SIGN_IN)], new Set())
+        const signIn = filesOf([SIGN_IN], new Set(later))
         return {
           html: html.replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src='),
           tags: [
             { tag: 'meta', attrs: { name: FIRST_FILES_META, content: later.join(' ') }, injectTo: 'head' as const },
+            { tag: 'meta', attrs: { name: SIGN_IN_FILES_META, content: signIn.join(' ') }, injectTo: 'head' as const },
             // A start with a stored login goes straight to its screen, whose paint needs the app: for
             // it the same files are asked for here, as the page is read, a round trip before the
             // entry script could. (The page's policy allows this script by its hash.)
@@ -360,10 +378,15 @@ export default defineConfig({
       // What the entry script needs before anything else: Vite's helper that fetches a chunk's own
       // imports beside it, the wait for the next task and the first calls.
       { name: 'start', test: (id: string) => id.includes('vite/preload-helper') || startIds.has(id), priority: 3 },
-      // Vue and Pinia: a chunk of their own, run a task before the app's code (src/main.ts), so that a
-      // slow phone runs the two as two shorter pieces.
+      // Vue and Pinia: chunks of their own, run a task before the app's code (src/main.ts), so that a
+      // slow phone runs the two as two shorter pieces. Vue comes in three files fetched beside each
+      // other, so the first screen waits for none as long as it would for one.
+      { name: 'vue-reactivity', test: (id: string) => VUE_REACTIVITY.test(id), priority: 2 },
+      { name: 'vue-core', test: (id: string) => VUE_CORE.test(id), priority: 2 },
       { name: 'framework', test: (id: string) => id === frameworkId || FRAMEWORK.test(id), priority: 1 },
       { name: 'first', test: (id: string) => firstScreenIds.has(id), priority: 1 },
+      // The sign-in screen and what only it uses: a start with a stored login never fetches it.
+      { name: 'sign-in', test: (id: string) => id === signInId, priority: 0 },
     ] } } },
   },
   server: {

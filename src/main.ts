@@ -3,7 +3,7 @@
 // but the entry or the sign-in (a link into the news, a bill form), the map of screens and that
 // screen, beside the app's code instead of after it has arrived and run.
 import { defaultServerOrigin } from './core/config'
-import { fetchFirstFiles, isFirstScreen } from './core/firstScreens'
+import { fetchFirstFiles, isFirstScreen, SIGN_IN_SCREEN } from './core/firstScreens'
 import { firstPaintShown, nextTask } from './core/nextTask'
 import { StorageKey } from './lib/storageKeys'
 import { startEarlyCalls, storedStart } from './net/early'
@@ -20,13 +20,13 @@ catch {
   // Blocked storage: the session store starts empty too.
 }
 
-function startApp(): void {
+function startApp(signIn: boolean): void {
   // The screen's first calls go out first, from the stored session, for the request layer to adopt.
   // Inside the Android and iOS apps the session and the calls are the native side's, which is not
   // there yet: the screen sends its own.
   if (!inNativeShell())
     startEarlyCalls({ path, lifeData, ios, mainBaseUrl: defaultServerOrigin(), fetch: (input, init) => window.fetch(input, init) })
-  fetchFirstFiles(document)
+  fetchFirstFiles(document, signIn || path === SIGN_IN_SCREEN)
   if (path !== '/' && !isFirstScreen(path))
     void import('./core/pages').then(m => m.screenLoader(path)?.()).catch(() => undefined)
   // The framework runs first and the app in the task after it: two pieces a slow phone can paint and
@@ -39,6 +39,6 @@ function startApp(): void {
 // a stored login goes at once: its screen is what the user waits for, and the page has already asked
 // for the app's files.
 if (storedStart(lifeData, ios, defaultServerOrigin()).signIn)
-  void firstPaintShown().then(startApp)
+  void firstPaintShown().then(() => startApp(true))
 else
-  startApp()
+  startApp(false)

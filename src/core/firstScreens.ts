@@ -1,10 +1,11 @@
 /**
- * The screens a start ends on before any other: the entry and the sign-in. They come in one chunk
- * with the app's own code (vite.config.ts), so opening them waits for no other file; the map of
- * every other screen (pages.ts) is fetched when the first of those opens, or at once by a start at
- * one of them.
+ * The screens a start ends on before any other: the entry and the sign-in. The entry comes in one
+ * chunk with the app's own code, the sign-in in one beside it that a start with a stored login does
+ * not fetch (vite.config.ts); the map of every other screen (pages.ts) is fetched when the first of
+ * those opens, or at once by a start at one of them.
  */
-export const FIRST_SCREENS = ['/pages/home/index/index', '/pages/login/login/login'] as const
+export const SIGN_IN_SCREEN = '/pages/login/login/login'
+export const FIRST_SCREENS = ['/pages/home/index/index', SIGN_IN_SCREEN] as const
 
 export type FirstScreen = typeof FIRST_SCREENS[number]
 
@@ -14,13 +15,20 @@ export function isFirstScreen(path: string): path is FirstScreen {
 
 /** The page's meta element naming the files of the app's code and styles (the build writes it). */
 export const FIRST_FILES_META = 'orvanta-first-files'
+/** The one naming the sign-in screen's own files, beside the app's. */
+export const SIGN_IN_FILES_META = 'orvanta-sign-in-files'
+
+function namedFiles(doc: Document, meta: string): string[] {
+  return doc.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content.split(' ') ?? []
+}
 
 /**
- * Starts fetching the files the page names as the app's first code and styles, beside each other;
- * the app's own imports then find them on their way.
+ * Starts fetching the files the page names as the app's first code and styles, beside each other,
+ * with the sign-in screen's when the start is to end there; the app's own imports then find them on
+ * their way.
  */
-export function fetchFirstFiles(doc: Document): void {
-  const named = doc.querySelector<HTMLMetaElement>(`meta[name="${FIRST_FILES_META}"]`)?.content.split(' ') ?? []
+export function fetchFirstFiles(doc: Document, signIn: boolean): void {
+  const named = [...namedFiles(doc, FIRST_FILES_META), ...signIn ? namedFiles(doc, SIGN_IN_FILES_META) : []]
   const linked = new Set([...doc.head.querySelectorAll('link')].map(l => l.getAttribute('href')))
   for (const href of named) {
     // The page's own script may have asked for them already, for a start with a stored login.

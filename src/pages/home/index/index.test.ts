@@ -274,9 +274,9 @@ describe('board and shortcuts', () => {
     expect(top.value?.params).toEqual(params)
   })
 
-  it('the search box opens the rebate goods list', async () => {
+  it('the search entry opens the rebate goods list', async () => {
     await openHome(cached)
-    await tap(document.querySelector<HTMLElement>('.search input'))
+    await tap(document.querySelector<HTMLElement>('.search-entry'))
     expect(stackPaths()).toEqual([HOME, '/pages/mall/shop/list'])
     expect(top.value?.params).toEqual({})
   })
