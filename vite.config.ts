@@ -10,7 +10,7 @@ import { defineConfig, type Plugin, type Rollup } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
 import { updatePublicKeySetting } from './src/core/config.ts'
-import { FIRST_FILES_META, FIRST_SCREENS as FIRST_SCREEN_PATHS, SIGN_IN_FILES_META, SIGN_IN_SCREEN } from './src/core/firstScreens.ts'
+import { FIRST_FILES_META, FIRST_SCREENS as FIRST_SCREEN_PATHS, PREPARED_SCREENS, SCREEN_FILES_META, SIGN_IN_FILES_META, SIGN_IN_SCREEN } from './src/core/firstScreens.ts'
 
 // The installed version name and its version code, both from package.json.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
@@ -128,9 +128,10 @@ function iconFontSubset(): Plugin {
   }
 }
 
-// The first screen comes without a chain of requests: the entry screen and the sign-in screen (where
-// a fresh start ends), with everything they import, make one chunk beside the entry script, fetched
-// with it (a slow phone network pays a round trip per file, not per byte).
+// The first screen comes without a chain of requests: the entry screen, with everything it imports,
+// makes one chunk beside the entry script, fetched with it (a slow phone network pays a round trip per
+// file). The sign-in screen (where a fresh start ends) comes in one beside it, which a start with a
+// stored login never fetches.
 // The entry script itself only imports the app, which belongs to that chunk too, and at a start on
 // another screen, the map of screens (a chunk of its own) and that screen.
 const APP = 'src/boot.ts'
@@ -141,6 +142,7 @@ const firstScreenIds = new Set([APP, ...FIRST_SCREENS.filter(path => path !== SI
 const signInId = sourceId(SIGN_IN)
 const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/
 const VUE_CORE = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
+const VANT_BASE = /[\\/]node_modules[\\/]vant[\\/]es[\\/](field|button|icon|cell|loading|badge)[\\/]/
 const VUE_REACTIVITY = /[\\/]node_modules[\\/]@vue[\\/](reactivity|shared)[\\/]/
 // The entry script's own imports: the wait for the next task, and what sends the first screen's calls
 // ahead of the app's code (the stored session's checks and the call addresses).
@@ -148,13 +150,44 @@ const startIds = new Set(['core/nextTask.ts', 'net/early.ts', 'core/lifeData.ts'
   .map(path => fileURLToPath(new URL(`./src/${path}`, import.meta.url))))
 const frameworkId = fileURLToPath(new URL('./src/core/framework.ts', import.meta.url))
 const screenMapId = fileURLToPath(new URL('./src/core/pages.ts', import.meta.url))
+const screenFilesId = fileURLToPath(new URL('./src/core/screenFiles.ts', import.meta.url))
 
-// Plain script for the page itself, run before any file has arrived: with a stored login, it adds the
-// links src/core/firstScreens.ts's fetchFirstFiles would add after the first paint, and for a start at
-// any screen but the first ones the map of screens too (src/main.ts then imports it).
+// Plain script for the page itself, run before any file has arrived: with a stored login, it adds
+// links to the files src/core/firstScreens.ts's fetchFirstFiles would add after the first paint (with the sign-in's for a start there); for a start at any screen but the first
+// ones, to the map of screens too (src/main.ts then imports it); and for one at a prepared screen, to
+// that screen's files.
 function signedInStartHint(screenMap: string): string {
   const first = JSON.stringify(['/', ...FIRST_SCREEN_PATHS])
-  return `(function(d){try{var l=localStorage.getItem('lifeData');if(!l||!/"token":"[^"]/.test(l))return;var p=location.pathname;var n=function(k){var m=d.querySelector('meta[name="'+k+'"]');return m?m.content.split(' '):[]};var f=n('${FIRST_FILES_META}');if(p==='${SIGN_IN_SCREEN}')f=f.concat(n('${SIGN_IN_FILES_META}'));if(${first}.indexOf(p)<0)f.push('${screenMap}');f.forEach(function(h){if(!h)return;var k=d.createElement('link');k.crossOrigin='';if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.href=h;d.head.appendChild(k)})}catch(e){}})(document)`
+  return `(function(d){try{var l=localStorage.getItem('lifeData');if(!l||!/"token":"[^"]/.test(l))return;var p=location.pathname;var n=function(k){var m=d.querySelector('meta[name="'+k+'"]');return m?m.content.split(' '):[]};var f=n('${FIRST_FILES_META}');if(p==='${SIGN_IN_SCREEN}')f=f.concat(n('${SIGN_IN_FILES_META}'));var s=d.querySelector('meta[name="${SCREEN_FILES_META}"][data-path="'+p+'"]');if(s)f=f.concat(s.content.split(' '));if(${first}.indexOf(p)<0)f.push('${screenMap}');f.forEach(function(h){if(!h)return;var k=d.createElement('link');k.crossOrigin='';if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.href=h;d.head.appendChild(k)})}catch(e){}})(document)`
+}
+
+// What the sign-in screen imports (itself among them), and of that the code in the sign-in's own
+// folders that no screen outside them imports.
+const signInNeeds = new Set<string>()
+const signInOwn = new Set<string>()
+const SIGN_IN_FOLDERS = ['src/pages/login/', 'src/features/signin/'].map(sourceId)
+function signInModules(): Plugin {
+  return {
+    name: 'orvanta-sign-in-modules',
+    apply: 'build',
+    buildEnd() {
+      signInNeeds.clear()
+      signInOwn.clear()
+      const visit = (id: string) => {
+        if (signInNeeds.has(id))
+          return
+        signInNeeds.add(id)
+        this.getModuleInfo(id)?.importedIds.forEach(visit)
+      }
+      visit(signInId)
+      const inFolders = (id: string) => SIGN_IN_FOLDERS.some(folder => id.startsWith(folder))
+      for (const id of signInNeeds) {
+        const info = this.getModuleInfo(id)
+        if (inFolders(id) && [...info?.importers ?? [], ...info?.dynamicImporters ?? []].every(i => inFolders(i) || i === screenFilesId))
+          signInOwn.add(id)
+      }
+    },
+  }
 }
 
 function firstScreensPreloaded(): Plugin {
@@ -207,11 +240,13 @@ function firstScreensPreloaded(): Plugin {
         // as waiting (see src/main.ts).
         const later = filesOf([APP, ...FIRST_SCREENS.filter(path => path !== SIGN_IN)], new Set())
         const signIn = filesOf([SIGN_IN], new Set(later))
+        const prepared = PREPARED_SCREENS.map(path => ({ path, files: filesOf([`src${path}.vue`], new Set(later)) }))
         return {
           html: html.replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src='),
           tags: [
             { tag: 'meta', attrs: { name: FIRST_FILES_META, content: later.join(' ') }, injectTo: 'head' as const },
             { tag: 'meta', attrs: { name: SIGN_IN_FILES_META, content: signIn.join(' ') }, injectTo: 'head' as const },
+            ...prepared.map(({ path, files }) => ({ tag: 'meta', attrs: { 'name': SCREEN_FILES_META, 'data-path': path, 'content': files.join(' ') }, injectTo: 'head' as const })),
             // A start with a stored login goes straight to its screen, whose paint needs the app: for
             // it the same files are asked for here, as the page is read, a round trip before the
             // entry script could. (The page's policy allows this script by its hash.)
@@ -357,6 +392,7 @@ export default defineConfig({
     staticPictures(),
     launchMarkInline(),
     iconFontSubset(),
+    signInModules(),
     firstScreensPreloaded(),
     { name: 'orvanta-out-dir', configResolved(config) { builtTo = config.build.outDir } },
     appIcons(),
@@ -385,8 +421,12 @@ export default defineConfig({
       { name: 'vue-core', test: (id: string) => VUE_CORE.test(id), priority: 2 },
       { name: 'framework', test: (id: string) => id === frameworkId || FRAMEWORK.test(id), priority: 1 },
       { name: 'first', test: (id: string) => firstScreenIds.has(id), priority: 1 },
-      // The sign-in screen and what only it uses: a start with a stored login never fetches it.
-      { name: 'sign-in', test: (id: string) => id === signInId, priority: 0 },
+      // The Vant parts most screens draw with (the sign-in's form among them): one file, fetched once.
+      { name: 'vant-base', test: (id: string) => VANT_BASE.test(id), priority: 0 },
+      // The sign-in screen and the code of its own it uses: a start with a stored login never fetches
+      // it. What it shares with later screens (Vant's parts) goes in chunks of their own, so those
+      // never fetch this one.
+      { name: 'sign-in', test: (id: string) => signInOwn.has(id), priority: 0, includeDependenciesRecursively: false },
     ] } } },
   },
   server: {

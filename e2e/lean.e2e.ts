@@ -46,6 +46,34 @@ test('rich text shows under the page\'s script policy without an error', async (
   expect(seen.errors).toEqual([])
 })
 
+test.describe('the sign-in screen\'s code', () => {
+  for (const [path, own] of [[HOME, null], ['/pages/home/article/article', /^\/assets\/article-[\w-]+\.js$/]] as const) {
+    test(`is not fetched by a start with a stored login at ${path}${own ? ', which fetches its screen\'s code beside the app\'s' : ''}`, async ({ page, request }) => {
+      await signedIn(page, request)
+      const scripts: string[] = []
+      page.on('request', r => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname))
+      await page.goto(path)
+      await expect(front(page, path)).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(scripts.filter(s => /\/sign-in-[\w-]+\.js$/.test(s))).toEqual([])
+      // The page's own script asks for the screen's files as the page is read, not after the map
+      // of screens has arrived.
+      if (own) {
+        const preloaded = await page.locator('head link[rel="modulepreload"]').evaluateAll(links => links.map(l => new URL((l as HTMLLinkElement).href).pathname))
+        expect(preloaded.some(href => own.test(href))).toBe(true)
+      }
+    })
+  }
+
+  test('is fetched by a fresh start, which ends there', async ({ page }) => {
+    const scripts: string[] = []
+    page.on('request', r => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname))
+    await page.goto('/')
+    await expect(front(page, '/pages/login/login/login')).toBeVisible()
+    expect(scripts.some(s => /\/sign-in-[\w-]+\.js$/.test(s))).toBe(true)
+  })
+})
+
 test.describe('signed in, the home', () => {
   for (const [name, knob] of [['with banners', null], ['when the banner call fails', { path: 'goods/slideshow', code: 0 }]] as const) {
     test(`${name}: the shortcuts keep their place under the banner box and open`, async ({ page, request }) => {

@@ -13,10 +13,19 @@ export function isFirstScreen(path: string): path is FirstScreen {
   return (FIRST_SCREENS as readonly string[]).includes(path)
 }
 
+/**
+ * Screens past the first ones whose start the page prepares like theirs: their first calls leave from
+ * the entry script (net/early.ts), and a start with a stored login fetches their code beside the app's.
+ */
+export const NEWS_LIST_SCREEN = '/pages/home/article/article'
+export const PREPARED_SCREENS = [NEWS_LIST_SCREEN] as const
+
 /** The page's meta element naming the files of the app's code and styles (the build writes it). */
 export const FIRST_FILES_META = 'orvanta-first-files'
 /** The one naming the sign-in screen's own files, beside the app's. */
 export const SIGN_IN_FILES_META = 'orvanta-sign-in-files'
+/** Those naming a prepared screen's files (its path in `data-path`). */
+export const SCREEN_FILES_META = 'orvanta-screen-files'
 
 function namedFiles(doc: Document, meta: string): string[] {
   return doc.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content.split(' ') ?? []
