@@ -152,13 +152,17 @@ const frameworkId = fileURLToPath(new URL('./src/core/framework.ts', import.meta
 const screenMapId = fileURLToPath(new URL('./src/core/pages.ts', import.meta.url))
 const screenFilesId = fileURLToPath(new URL('./src/core/screenFiles.ts', import.meta.url))
 
-// Plain script for the page itself, run before any file has arrived: with a stored login, it adds
-// links to the files src/core/firstScreens.ts's fetchFirstFiles would add after the first paint (with the sign-in's for a start there); for a start at any screen but the first
-// ones, to the map of screens too (src/main.ts then imports it); and for one at a prepared screen, to
-// that screen's files.
-function signedInStartHint(screenMap: string): string {
+// Plain script for the page itself, run before any file has arrived. With a stored login, it adds
+// links to the files src/core/firstScreens.ts's fetchFirstFiles would add after the first paint (with
+// the sign-in's for a start there); for a start at any screen but the first ones, to the map of
+// screens too (src/main.ts then imports it); and for one at a prepared screen, to that screen's
+// files. Then it adds the entry script: at high priority for a start with a stored login, whose
+// screen's first calls leave from it, and at low priority for one that must sign in first, whose
+// launch view is painted without waiting for it. (In the page, the browser would find the entry
+// before this script could say which.)
+function startScript(entry: string, screenMap: string): string {
   const first = JSON.stringify(['/', ...FIRST_SCREEN_PATHS])
-  return `(function(d){try{var l=localStorage.getItem('lifeData');if(!l||!/"token":"[^"]/.test(l))return;var p=location.pathname;var n=function(k){var m=d.querySelector('meta[name="'+k+'"]');return m?m.content.split(' '):[]};var f=n('${FIRST_FILES_META}');if(p==='${SIGN_IN_SCREEN}')f=f.concat(n('${SIGN_IN_FILES_META}'));var s=d.querySelector('meta[name="${SCREEN_FILES_META}"][data-path="'+p+'"]');if(s)f=f.concat(s.content.split(' '));if(${first}.indexOf(p)<0)f.push('${screenMap}');f.forEach(function(h){if(!h)return;var k=d.createElement('link');k.crossOrigin='';if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.href=h;d.head.appendChild(k)})}catch(e){}})(document)`
+  return `(function(d){var a=false;try{var l=localStorage.getItem('lifeData');if(l&&/"token":"[^"]/.test(l)){a=true;var p=location.pathname;var n=function(k){var m=d.querySelector('meta[name="'+k+'"]');return m?m.content.split(' '):[]};var f=n('${FIRST_FILES_META}');if(p==='${SIGN_IN_SCREEN}')f=f.concat(n('${SIGN_IN_FILES_META}'));var s=d.querySelector('meta[name="${SCREEN_FILES_META}"][data-path="'+p+'"]');if(s)f=f.concat(s.content.split(' '));if(${first}.indexOf(p)<0)f.push('${screenMap}');f.forEach(function(h){if(!h)return;var k=d.createElement('link');k.crossOrigin='';if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.href=h;d.head.appendChild(k)})}}catch(e){}var e=d.createElement('script');e.type='module';e.crossOrigin='';e.fetchPriority=a?'high':'low';e.src='${entry}';d.head.appendChild(e)})(document)`
 }
 
 // What the sign-in screen imports (itself among them), and of that the code in the sign-in's own
@@ -241,8 +245,12 @@ function firstScreensPreloaded(): Plugin {
         const later = filesOf([APP, ...FIRST_SCREENS.filter(path => path !== SIGN_IN)], new Set())
         const signIn = filesOf([SIGN_IN], new Set(later))
         const prepared = PREPARED_SCREENS.map(path => ({ path, files: filesOf([`src${path}.vue`], new Set(later)) }))
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+        const entry = entryTag.exec(html)?.[1]
+        if (!entry)
+          throw new Error('index.html has no entry script')
         return {
-          html: html.replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="low" src='),
+          html: html.replace(entryTag, ''),
           tags: [
             { tag: 'meta', attrs: { name: FIRST_FILES_META, content: later.join(' ') }, injectTo: 'head' as const },
             { tag: 'meta', attrs: { name: SIGN_IN_FILES_META, content: signIn.join(' ') }, injectTo: 'head' as const },
@@ -250,7 +258,7 @@ function firstScreensPreloaded(): Plugin {
             // A start with a stored login goes straight to its screen, whose paint needs the app: for
             // it the same files are asked for here, as the page is read, a round trip before the
             // entry script could. (The page's policy allows this script by its hash.)
-            { tag: 'script', children: signedInStartHint(`/${screenMap}`), injectTo: 'head' as const },
+            { tag: 'script', children: startScript(entry, `/${screenMap}`), injectTo: 'head' as const },
           ],
         }
       },

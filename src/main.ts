@@ -20,6 +20,12 @@ catch {
   // Blocked storage: the session store starts empty too.
 }
 
+function pageRead(): Promise<void> {
+  if (document.readyState !== 'loading')
+    return Promise.resolve()
+  return new Promise(resolve => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+}
+
 function startApp(signIn: boolean): void {
   // The screen's first calls go out first, from the stored session, for the request layer to adopt.
   // Inside the Android and iOS apps the session and the calls are the native side's, which is not
@@ -30,8 +36,9 @@ function startApp(signIn: boolean): void {
   if (path !== '/' && !isFirstScreen(path))
     void import('./core/pages').then(m => m.screenLoader(path)?.()).catch(() => undefined)
   // The framework runs first and the app in the task after it: two pieces a slow phone can paint and
-  // answer a tap between, where one would hold it the whole time.
-  void import('./core/framework').then(nextTask).then(() => import('./boot'))
+  // answer a tap between, where one would hold it the whole time. (The page adds this script, which
+  // may run before the page has been read to its end: the app mounts on the page's own elements.)
+  void import('./core/framework').then(nextTask).then(pageRead).then(() => import('./boot'))
 }
 
 // A start that must sign in first waits until the page's launch view is on the display, drawn from the
