@@ -165,9 +165,8 @@ function startScript(entry: string, screenMap: string): string {
   return `(function(d){var a=false;try{var l=localStorage.getItem('lifeData');if(l&&/"token":"[^"]/.test(l)){a=true;var p=location.pathname;var n=function(k){var m=d.querySelector('meta[name="'+k+'"]');return m?m.content.split(' '):[]};var f=n('${FIRST_FILES_META}');if(p==='${SIGN_IN_SCREEN}')f=f.concat(n('${SIGN_IN_FILES_META}'));var s=d.querySelector('meta[name="${SCREEN_FILES_META}"][data-path="'+p+'"]');if(s)f=f.concat(s.content.split(' '));if(${first}.indexOf(p)<0)f.push('${screenMap}');f.forEach(function(h){if(!h)return;var k=d.createElement('link');k.crossOrigin='';if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.href=h;d.head.appendChild(k)})}}catch(e){}var e=d.createElement('script');e.type='module';e.crossOrigin='';e.fetchPriority=a?'high':'low';e.src='${entry}';d.head.appendChild(e)})(document)`
 }
 
-// What the sign-in screen imports (itself among them), and of that the code in the sign-in's own
-// folders that no screen outside them imports.
-const signInNeeds = new Set<string>()
+// Of what the sign-in screen imports (itself among them), the code in the sign-in's own folders that
+// no screen outside them imports.
 const signInOwn = new Set<string>()
 const SIGN_IN_FOLDERS = ['src/pages/login/', 'src/features/signin/'].map(sourceId)
 function signInModules(): Plugin {
@@ -175,7 +174,7 @@ function signInModules(): Plugin {
     name: 'orvanta-sign-in-modules',
     apply: 'build',
     buildEnd() {
-      signInNeeds.clear()
+      const signInNeeds = new Set<string>()
       signInOwn.clear()
       const visit = (id: string) => {
         if (signInNeeds.has(id))
@@ -210,7 +209,7 @@ function firstScreensPreloaded(): Plugin {
           const built = ctx.bundle?.[file]
           return built?.type === 'chunk' ? built.code.length : String(built?.source ?? '').length
         }
-        // The files (styles first) of the chunks of `sources` and of every chunk they import, but
+        // The files (code and styles) of the chunks of `sources` and of every chunk they import, but
         // those the page names itself or that are in `known` already.
         const filesOf = (sources: string[], known: Set<string>) => {
           const js = new Set<string>()
@@ -257,7 +256,8 @@ function firstScreensPreloaded(): Plugin {
             ...prepared.map(({ path, files }) => ({ tag: 'meta', attrs: { 'name': SCREEN_FILES_META, 'data-path': path, 'content': files.join(' ') }, injectTo: 'head' as const })),
             // A start with a stored login goes straight to its screen, whose paint needs the app: for
             // it the same files are asked for here, as the page is read, a round trip before the
-            // entry script could. (The page's policy allows this script by its hash.)
+            // entry script could. This script adds the entry script too (see startScript). (The
+            // page's policy allows it by its hash.)
             { tag: 'script', children: startScript(entry, `/${screenMap}`), injectTo: 'head' as const },
           ],
         }
