@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 
-import { fetchFirstFiles, FIRST_FILES_META, SIGN_IN_FILES_META } from './firstScreens'
+import { NEWS_PATH } from '@/net/early'
+
+import { fetchFirstFiles, FIRST_FILES_META, PREPARED_SCREENS, SIGN_IN_FILES_META } from './firstScreens'
 
 const links = () => [...document.head.querySelectorAll('link')].map(l => [l.rel, l.getAttribute('as'), l.getAttribute('href')])
 
@@ -29,5 +31,9 @@ describe('the first files the page names', () => {
     fetchFirstFiles(document, signIn)
     // The page's own script may have asked for some already: none is asked for twice.
     expect(links().map(l => l[2])).toEqual(expected)
+  })
+
+  it('are named for the news list too, whose first page the entry script asks for', () => {
+    expect(PREPARED_SCREENS).toContain(NEWS_PATH)
   })
 })

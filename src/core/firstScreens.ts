@@ -15,10 +15,10 @@ export function isFirstScreen(path: string): path is FirstScreen {
 
 /**
  * Screens past the first ones whose start the page prepares like theirs: their first calls leave from
- * the entry script (net/early.ts), and a start with a stored login fetches their code beside the app's.
+ * the entry script (net/early.ts: the news list), and a start with a stored login fetches their code
+ * beside the app's.
  */
-export const NEWS_LIST_SCREEN = '/pages/home/article/article'
-export const PREPARED_SCREENS = [NEWS_LIST_SCREEN] as const
+export const PREPARED_SCREENS = ['/pages/home/article/article'] as const
 
 /** The page's meta element naming the files of the app's code and styles (the build writes it). */
 export const FIRST_FILES_META = 'orvanta-first-files'

@@ -1,4 +1,3 @@
-import { NEWS_LIST_SCREEN } from '@/core/firstScreens'
 import { isStoredAuth, isStoredLogin, isStoredUser, readLifeData, restoredTenant } from '@/lib/lifeData'
 
 // The first screen's calls leave from the entry script, beside the app's code, instead of after that
@@ -122,7 +121,7 @@ export interface FirstCall {
 }
 
 export const ENTRY_PATH = '/pages/home/index/index'
-export const NEWS_PATH = NEWS_LIST_SCREEN
+export const NEWS_PATH = '/pages/home/article/article'
 
 /**
  * The calls the screen opened at sends first, in its order, for a start from this record: the home
