@@ -138,7 +138,9 @@ const APP = 'src/boot.ts'
 const FIRST_SCREENS = FIRST_SCREEN_PATHS.map(path => `src${path}.vue`)
 const SIGN_IN = `src${SIGN_IN_SCREEN}.vue`
 const sourceId = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
-const firstScreenIds = new Set([APP, ...FIRST_SCREENS.filter(path => path !== SIGN_IN)].map(sourceId))
+// What the entry chunk is made of: the app and the first screens but the sign-in.
+const ENTRY_SOURCES = [APP, ...FIRST_SCREENS.filter(path => path !== SIGN_IN)]
+const firstScreenIds = new Set(ENTRY_SOURCES.map(sourceId))
 const signInId = sourceId(SIGN_IN)
 const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/
 const VUE_CORE = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
@@ -241,7 +243,7 @@ function firstScreensPreloaded(): Plugin {
         // The app's code and style sheets are named here and fetched by the entry script once the
         // page's launch view has been painted: that paint waits for none of them, nor is it counted
         // as waiting (see src/main.ts).
-        const later = filesOf([APP, ...FIRST_SCREENS.filter(path => path !== SIGN_IN)], new Set())
+        const later = filesOf(ENTRY_SOURCES, new Set())
         const signIn = filesOf([SIGN_IN], new Set(later))
         const prepared = PREPARED_SCREENS.map(path => ({ path, files: filesOf([`src${path}.vue`], new Set(later)) }))
         const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/

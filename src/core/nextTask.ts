@@ -9,6 +9,11 @@ export function nextTask(): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, 0))
 }
 
+/** Resolves after `ms`. */
+export function delay(ms: number): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, ms))
+}
+
 /** Resolves once the browser has painted a frame since the call: for a part drawn after the rest. */
 export function nextFrame(): Promise<void> {
   return new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
@@ -19,7 +24,7 @@ export function nextFrame(): Promise<void> {
  * after `atMostMs` it resolves anyway.
  */
 export function nextFrameOrSoon(atMostMs = 100): Promise<void> {
-  return Promise.race([nextFrame(), new Promise<void>(resolve => setTimeout(resolve, atMostMs))])
+  return Promise.race([nextFrame(), delay(atMostMs)])
 }
 
 /**
