@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey, onUnmounted } from 'vue'
+import { computed, getCurrentInstance, inject, type InjectionKey, onUnmounted, type Ref } from 'vue'
 
 import type { RouteParamsOf, RoutePath, RouteRecord } from './routes'
 
@@ -70,6 +70,16 @@ export class ScreenContext {
 }
 
 export const screenKey: InjectionKey<ScreenContext> = Symbol('screen')
+export const inFrontKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('in front')
+
+/**
+ * Whether the screen is the one in front: false while another screen or tab covers it. What moves by
+ * itself (a carousel's turns) waits while it is false, so a covered screen takes no frames from the
+ * one in front.
+ */
+export function useInFront(): Readonly<Ref<boolean>> {
+  return inject(inFrontKey, null) ?? computed(() => true)
+}
 
 function useScreen(): ScreenContext {
   const ctx = inject(screenKey, null)

@@ -2,7 +2,7 @@ import nodeConsole from 'node:console'
 
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { stackPaths, top } from '@/core/navigator'
+import { goBack, stackPaths, top } from '@/core/navigator'
 import { StorageKey } from '@/lib/storageKeys'
 import { SERVER_FAULT } from '@/net/http'
 import { type FakePlatform, fakeWeixin } from '@/platform/fake'
@@ -171,6 +171,20 @@ describe('banner box', () => {
     const images = document.querySelectorAll<HTMLImageElement>('.header .banners .banner img')
     expect(images).toHaveLength(2)
     expect([...images].map(i => i.getAttribute('fetchpriority'))).toEqual(['high', null])
+  })
+
+  it('turns its carousel only while the home is in front', async () => {
+    const app = setupApp(cached)
+    app.fake.reply('Index/getLink', ok(LINKS))
+    app.fake.reply('goods/slideshow', ok([banner('/pages/mine/card/buy', 2, '首个'), banner('/pages/mine/card/buy', 2, '第二')]))
+    const shell = await mountApp(HOME)
+    const autoplay = () => shell.findComponent({ name: 'van-swipe' }).props('autoplay')
+    expect(autoplay()).toBe(3000)
+    await tap(shortcut('新闻公告'))
+    expect(autoplay()).toBe(0)
+    goBack()
+    await settle(6)
+    expect(autoplay()).toBe(3000)
   })
 
   it('draws the first banner as a plain picture, which opens it, until the carousel takes its place', async () => {
