@@ -16,9 +16,20 @@ const loaded = new Map<string, Component>()
 const loading = new Map<string, Promise<Component>>()
 let handedOver = false
 
+// The map of screens, asked for once: every tap that opens a screen not yet here needs it first.
+let screenMap: Promise<typeof import('./pages')> | undefined
+function fetchScreenMap(): Promise<typeof import('./pages')> {
+  screenMap ??= import('./pages')
+  // A map that could not be fetched is asked for again the next time.
+  screenMap.catch(() => {
+    screenMap = undefined
+  })
+  return screenMap
+}
+
 async function fetchScreen(path: string): Promise<Component> {
   const loader = (withApp as Record<string, () => Promise<ScreenModule>>)[path]
-    ?? (await import('./pages')).screenLoader(path)
+    ?? (await fetchScreenMap()).screenLoader(path)
     ?? (() => import('./NotBuilt.vue'))
   const component = (await loader()).default
   loaded.set(path, component)
@@ -80,10 +91,13 @@ function drain(): void {
 /**
  * Fetches, at idle moments, the code of screens a tap on the screen in front can open, so a first
  * tap rarely waits for the network. Starts once `after` has settled (the screen's largest picture,
- * say), so it never competes with what the screen is still drawing.
+ * say), so it never competes with what the screen is still drawing. The map of screens comes then
+ * without waiting for an idle moment: it is small, and a tap made before the first idle moment
+ * would otherwise wait for it before it could even ask for its screen.
  */
 export function prefetchScreens(paths: readonly string[], after: Promise<unknown> = Promise.resolve()): void {
   void after.catch(() => undefined).then(() => {
+    void fetchScreenMap().catch(() => undefined)
     for (const path of paths) {
       if (!loaded.has(path) && !loading.has(path) && !queue.includes(path))
         queue.push(path)
