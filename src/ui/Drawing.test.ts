@@ -1,10 +1,10 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 
 import mall9 from '@/static/mall/mall9.svg?raw'
 
 import Drawing from './Drawing.vue'
-import { drawingSymbol } from './drawingSheet'
+import { drawingSymbol, useDrawings } from './drawingSheet'
 
 const sheet = () => document.getElementById('drawings')!
 
@@ -37,5 +37,18 @@ describe('drawings in the page', () => {
     const tile = mount(Drawing, { props: { source: mall9, width: 175, height: 90, fit: 'cover' } })
     expect(tile.get('svg').attributes()).toMatchObject({ width: '175', height: '90', preserveAspectRatio: 'xMidYMid slice' })
     expect(tile.get('use').attributes('href')).toBe(use.attributes('href'))
+  })
+
+  it('keep their box, empty, while the screen\'s drawings are on their way or could not be fetched', async () => {
+    const waiting = mount(Drawing, { props: { width: 44, height: 44 } })
+    expect([waiting.get('svg').attributes('width'), waiting.get('svg').attributes('height')]).toEqual(['44', '44'])
+    expect(waiting.find('use').exists()).toBe(false)
+
+    const arrived = useDrawings(() => Promise.resolve({ mall9 }))
+    const failed = useDrawings(() => Promise.reject(new Error('offline')))
+    expect(arrived.value).toBeNull()
+    await flushPromises()
+    expect(arrived.value).toEqual({ mall9 })
+    expect(failed.value).toBeNull()
   })
 })

@@ -2,7 +2,11 @@
 // document of its own: read, styled and laid out on the page's thread in a task of its own before the
 // frame that shows it, so a screen with a dozen of them waits a dozen tasks for its first frame. Here
 // each drawing is one symbol in a sheet kept in the page, and every place that shows it is a small
-// `<svg><use>` that the page draws with everything else.
+// `<svg><use>` that the page draws with everything else. A screen's drawings come in a file of their
+// own, fetched as the screen is first drawn, as its pictures would be (`useDrawings`): the code of a
+// screen is fetched ahead of a tap, its drawings are not.
+
+import { type ShallowRef, shallowRef } from 'vue'
 
 export interface DrawingSymbol {
   /** The symbol's id in the sheet. */
@@ -61,4 +65,17 @@ function sheet(): SVGSVGElement {
   svg.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden')
   document.body.appendChild(svg)
   return svg
+}
+
+/**
+ * A screen's set of drawings (a module of `?raw` SVG imports), fetched once the screen is set up; null
+ * until it has arrived, or when it could not be fetched (the drawings' boxes then stay empty, as
+ * pictures that could not be fetched do).
+ */
+export function useDrawings<T>(load: () => Promise<T>): Readonly<ShallowRef<T | null>> {
+  const drawings = shallowRef<T | null>(null)
+  load().then((set) => {
+    drawings.value = set
+  }, () => undefined)
+  return drawings
 }
