@@ -24,6 +24,10 @@ describe('drawings in the page', () => {
       expect(symbol.querySelector('use')?.getAttribute('href')).toBe(`#${id}-g`)
     }
     expect(sheet().querySelectorAll('symbol')).toHaveLength(2)
+
+    sheet().remove()
+    expect(drawingSymbol(drawn('#f00'))).toBe(red)
+    expect(sheet().querySelector(`symbol[id="${red.id}"] rect`)?.getAttribute('fill')).toBe(`url(#${red.id}-g)`)
   })
 
   it('take the size their file gives them unless told one, and cover their box when asked', () => {

@@ -33,7 +33,8 @@ function number(attrs: string, name: string): number | undefined {
  */
 export function drawingSymbol(source: string): DrawingSymbol {
   const known = symbols.get(source)
-  if (known)
+  // A page whose sheet was taken away (a test's page cleared between cases) gets it back.
+  if (known && document.getElementById(known.id))
     return known
   const match = /<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(source)
   if (!match)
@@ -43,13 +44,13 @@ export function drawingSymbol(source: string): DrawingSymbol {
   const width = number(attrs, 'width') ?? box?.[2] ?? 0
   const height = number(attrs, 'height') ?? box?.[3] ?? 0
   const viewBox = box?.length === 4 ? box as [number, number, number, number] : [0, 0, width, height] as const
-  const id = `drawing-${symbols.size + 1}`
+  const id = known?.id ?? `drawing-${symbols.size + 1}`
   const own = body
     .replace(/\sid="([^"]+)"/g, ` id="${id}-$1"`)
     .replace(/url\(#([^)]+)\)/g, `url(#${id}-$1)`)
     .replace(/href="#([^"]+)"/g, `href="#${id}-$1"`)
   sheet().insertAdjacentHTML('beforeend', `<symbol id="${id}" viewBox="${viewBox.join(' ')}">${own}</symbol>`)
-  const symbol: DrawingSymbol = { id, viewBox, width, height }
+  const symbol: DrawingSymbol = known ?? { id, viewBox, width, height }
   symbols.set(source, symbol)
   return symbol
 }
