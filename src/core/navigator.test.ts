@@ -12,11 +12,19 @@ import { onBackPress, onLoad, onReady, onShow, type RouteParams } from './screen
 const log: string[] = []
 const loads: Array<{ path: string, params: RouteParams }> = []
 let refuseBack = false
+// The code of the register screen comes when a test lets it; its setup sends a call.
+const LATE = '/pages/login/register/register'
+let lateCode: Promise<void> = Promise.resolve()
 
 vi.mock('./screenFiles', () => ({
   loadedScreen: () => undefined,
-  loadScreen: async (path: string) => defineComponent({
+  loadScreen: async (path: string) => {
+    if (path === LATE)
+      await lateCode
+    return defineComponent({
     setup() {
+        if (path === LATE)
+          void get('Index/about')
         const count = ref(0)
         onLoad((params) => {
           loads.push({ path, params })
@@ -27,7 +35,8 @@ vi.mock('./screenFiles', () => ({
         onBackPress(() => refuseBack)
         return () => h('button', { 'class': 'probe', 'data-path': path, 'onClick': () => count.value++ }, `${path}:${count.value}`)
       },
-    }),
+    })
+  },
 }))
 
 const HOME = '/pages/home/index/index'
@@ -163,6 +172,52 @@ describe('navigation kinds', () => {
       expect(fake.sent.map(c => c.path)).toContain('Index/getLink')
     }
     finally {
+      raf.mockRestore()
+    }
+  })
+
+  it('holds the calls of a screen whose code comes after the tap until the frame that draws it', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
+      frames.push(fn)
+      return frames.length
+    })
+    const paint = async () => {
+      frames.splice(0).forEach(fn => fn(performance.now()))
+      await settle()
+    }
+    const { fake } = fresh()
+    let arrive = () => {}
+    try {
+      await mountApp(HOME)
+      lateCode = new Promise<void>((resolve) => {
+        arrive = resolve
+      })
+      goUrl(LATE, 'to')
+      await settle()
+      await paint()
+      arrive()
+      await settle()
+      expect(document.querySelector(`section[data-route="${LATE}"] .probe`)).not.toBeNull()
+      expect(fake.sent.map(c => c.path)).not.toContain('Index/about')
+      await paint()
+      expect(fake.sent.map(c => c.path)).toContain('Index/about')
+
+      // Back before the code of such a screen has come: the calls of the screen in front wait for
+      // its own frame, not for a screen that is no longer there.
+      goBack()
+      await settle()
+      lateCode = new Promise<void>(() => {})
+      goUrl(LATE, 'to')
+      await settle()
+      goBack()
+      await settle()
+      void get('Index/getLink')
+      await paint()
+      expect(fake.sent.map(c => c.path)).toContain('Index/getLink')
+    }
+    finally {
+      lateCode = Promise.resolve()
       raf.mockRestore()
     }
   })

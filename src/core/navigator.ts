@@ -1,6 +1,6 @@
 import { computed, shallowReactive } from 'vue'
 
-import { nextFrameOrSoon } from './nextTask'
+import { delay, nextFrameOrSoon } from './nextTask'
 import { ENTRY_ROUTE, findRoute, isQuit, isRouteUrl, type ParamName, type RoutePath, type RouteRecord, type RouteUrl } from './routes'
 import { type RouteParams, ScreenContext } from './screen'
 
@@ -107,24 +107,38 @@ function tabEntry(route: RouteRecord): ScreenContext {
 
 // Set from a change of the front screen until the frame that shows it has been painted: the calls the
 // new screen sends wait for it, so that a tap paints the screen first and its calls' work comes after.
+// A screen whose code was still on its way is drawn once its code has arrived: its calls, sent as it
+// is set up, wait for the frame after that. A later change ends the wait at once (the screen it waited
+// for is no longer the one in front), and so does a screen that is never drawn, after a while.
 let painting: Promise<void> | undefined
+let endWait: (() => void) | undefined
+const LONGEST_WAIT_MS = 3000
 
 /** What a call of the moment waits for before it is sent (see `painting`); nothing at a start. */
 export function screenPainted(): Promise<void> | undefined {
   return painting
 }
 
+function waitForPaint(screen: ScreenContext): void {
+  endWait?.()
+  const ended = new Promise<void>((resolve) => {
+    endWait = resolve
+  })
+  const settled: Promise<void> = Promise.race([screen.drawn.then(() => nextFrameOrSoon()), ended, delay(LONGEST_WAIT_MS)]).then(() => {
+    if (painting === settled) {
+      painting = undefined
+      endWait = undefined
+    }
+  })
+  painting = settled
+}
+
 function setStack(stack: ScreenContext[]): void {
   const before = top.value
   state.stack = stack
   const after = top.value
-  if (before && after !== before && !painting) {
-    const settled = nextFrameOrSoon().then(() => {
-      if (painting === settled)
-        painting = undefined
-    })
-    painting = settled
-  }
+  if (before && after && after !== before)
+    waitForPaint(after)
   // A screen that is already on the page shows again at once; a new one shows once it has mounted.
   if (after && after !== before && after.mounted)
     after.fireShow()

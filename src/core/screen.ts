@@ -21,6 +21,9 @@ export class ScreenContext {
   declare readonly scroll: Handler<[number]>[]
   declare readonly backPress: Array<(e: BackPressEvent) => boolean | void>
   declare mounted: boolean
+  /** Resolves once the screen's first render is on the page (`markMounted`). */
+  declare readonly drawn: Promise<void>
+  private declare readonly resolveDrawn: () => void
   declare readonly id: number
   declare readonly route: RouteRecord
   declare readonly params: RouteParams
@@ -35,6 +38,11 @@ export class ScreenContext {
     this.scroll = []
     this.backPress = []
     this.mounted = false
+    let resolveDrawn!: () => void
+    this.drawn = new Promise<void>((resolve) => {
+      resolveDrawn = resolve
+    })
+    this.resolveDrawn = resolveDrawn
   }
 
   get path(): string {
@@ -46,6 +54,7 @@ export class ScreenContext {
     if (this.mounted)
       return
     this.mounted = true
+    this.resolveDrawn()
     if (inFront)
       this.fireShow()
     this.ready.forEach(fn => fn())
