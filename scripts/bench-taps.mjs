@@ -1,6 +1,6 @@
 // Taps that open a screen, timed from the tap to the first frame painted with the new screen in it, at
 // 4x CPU in a 390x844 phone window: warm (the screen's code already here; median of 5 taps) and cold
-// (its code not fetched yet; median of 3 fresh pages). The same taps are timed on a plain Vue 3 +
+// (its code not fetched yet; median of 5 fresh pages). The same taps are timed on a plain Vue 3 +
 // Vant page (scripts/bench-plain), built here with the same Vite, so each figure has a yardstick.
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -13,7 +13,7 @@ import Components from 'unplugin-vue-components/vite'
 import { build } from 'vite'
 
 const WARM = 5
-const COLD = 3
+const COLD = 5
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 const HOME = '/pages/home/index/index'
 const BILL = '/pages/home/electricity/electricity'
@@ -127,50 +127,50 @@ async function openPage(browser, origin, s, life, cold) {
   return { context, page }
 }
 
-async function warmTaps(browser, origin, s, life) {
-  const { context, page } = await openPage(browser, origin, s, life, false)
-  // Each screen once, unmeasured, so every timed tap finds its code (and the tab its screen) there.
-  await tapToPaint(page, s.tile, s.bill)
-  await pause(700)
-  await tapToPaint(page, s.back, s.home)
-  await pause(700)
-  await tapToPaint(page, s.mallTab, s.mall)
-  await pause(700)
-  await tapToPaint(page, s.homeTab, s.home)
-  await pause(700)
-  const tile = []
-  const back = []
-  const tab = []
-  for (let i = 0; i < WARM; i++) {
-    tile.push(await tapToPaint(page, s.tile, s.bill))
+// The app and the plain page take turns, tap by tap and page by page: this machine's speed drifts
+// over minutes, and a figure and its yardstick measured minutes apart would drift apart with it.
+async function warmTaps(browser, sides) {
+  const pages = await Promise.all(sides.map(({ origin, s, life }) => openPage(browser, origin, s, life, false)))
+  const each = async (tap) => {
+    const times = []
+    for (const [i, { page }] of pages.entries())
+      times.push(await tap(page, sides[i].s))
     await pause(700)
-    back.push(await tapToPaint(page, s.back, s.home))
-    await pause(700)
-    tab.push(await tapToPaint(page, s.mallTab, s.mall))
-    await pause(700)
-    await tapToPaint(page, s.homeTab, s.home)
-    await pause(700)
+    return times
   }
-  await context.close()
-  return { tile: median(tile), back: median(back), tab: median(tab) }
+  // Each screen once, unmeasured, so every timed tap finds its code (and the tab its screen) there.
+  for (const step of [s => [s.tile, s.bill], s => [s.back, s.home], s => [s.mallTab, s.mall], s => [s.homeTab, s.home]])
+    await each((page, s) => tapToPaint(page, ...step(s)))
+  const runs = sides.map(() => ({ tile: [], back: [], tab: [] }))
+  const record = (key, times) => times.forEach((t, i) => runs[i][key].push(t))
+  for (let n = 0; n < WARM; n++) {
+    record('tile', await each((page, s) => tapToPaint(page, s.tile, s.bill)))
+    record('back', await each((page, s) => tapToPaint(page, s.back, s.home)))
+    record('tab', await each((page, s) => tapToPaint(page, s.mallTab, s.mall)))
+    await each((page, s) => tapToPaint(page, s.homeTab, s.home))
+  }
+  await Promise.all(pages.map(({ context }) => context.close()))
+  return runs.map(r => ({ tile: median(r.tile), back: median(r.back), tab: median(r.tab) }))
 }
 
-async function coldTap(browser, origin, s, life, tap, ready) {
-  const runs = []
-  for (let i = 0; i < COLD; i++) {
-    const { context, page } = await openPage(browser, origin, s, life, true)
-    runs.push(await tapToPaint(page, tap, ready))
-    await context.close()
+async function coldTaps(browser, sides, tapOf, readyOf) {
+  const runs = sides.map(() => [])
+  for (let n = 0; n < COLD; n++) {
+    for (const [i, { origin, s, life }] of sides.entries()) {
+      const { context, page } = await openPage(browser, origin, s, life, true)
+      runs[i].push(await tapToPaint(page, tapOf(s), readyOf(s)))
+      await context.close()
+    }
   }
-  return median(runs)
+  return runs.map(median)
 }
 
 /** The tap figures of the app (signed in, from the home) and of the plain page. */
 export async function measureTaps({ browser, appOrigin, plainOrigin, life }) {
-  const measure = async (origin, s, signedIn) => ({
-    ...await warmTaps(browser, origin, s, signedIn),
-    tileCold: await coldTap(browser, origin, s, signedIn, s.tile, s.bill),
-    tabCold: await coldTap(browser, origin, s, signedIn, s.mallTab, s.mall),
-  })
-  return { app: await measure(appOrigin, APP, life), plain: await measure(plainOrigin, PLAIN, null) }
+  const sides = [{ origin: appOrigin, s: APP, life }, { origin: plainOrigin, s: PLAIN, life: null }]
+  const warm = await warmTaps(browser, sides)
+  const tileCold = await coldTaps(browser, sides, s => s.tile, s => s.bill)
+  const tabCold = await coldTaps(browser, sides, s => s.mallTab, s => s.mall)
+  const side = i => ({ ...warm[i], tileCold: tileCold[i], tabCold: tabCold[i] })
+  return { app: side(0), plain: side(1) }
 }
