@@ -22,7 +22,7 @@ vi.mock('./screenFiles', () => ({
     if (path === LATE)
       await lateCode
     return defineComponent({
-    setup() {
+      setup() {
         if (path === LATE)
           void get('Index/about')
         const count = ref(0)
