@@ -6,11 +6,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import subsetFont from 'subset-font'
 import Components from 'unplugin-vue-components/vite'
-import { defineConfig, type Plugin, type Rollup } from 'vite'
+import { build, defineConfig, type Plugin, type Rollup } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
 import { updatePublicKeySetting } from './src/core/config.ts'
-import { FIRST_FILES_META, FIRST_SCREENS as FIRST_SCREEN_PATHS, PREPARED_SCREENS, SCREEN_FILES_META, SIGN_IN_FILES_META, SIGN_IN_SCREEN } from './src/core/firstScreens.ts'
+import { FIRST_FILES_META, FIRST_SCREENS as FIRST_SCREEN_PATHS, NEWS_LIST, PREPARED_SCREENS, SCREEN_FILES_META, SIGN_IN_FILES_META, SIGN_IN_SCREEN } from './src/core/firstScreens.ts'
 
 // The installed version name and its version code, both from package.json.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
@@ -148,7 +148,7 @@ const VANT_BASE = /[\\/]node_modules[\\/]vant[\\/]es[\\/](field|button|icon|cell
 const VUE_REACTIVITY = /[\\/]node_modules[\\/]@vue[\\/](reactivity|shared)[\\/]/
 // The entry script's own imports: the wait for the next task, and what sends the first screen's calls
 // ahead of the app's code (the stored session's checks and the call addresses).
-const startIds = new Set(['core/nextTask.ts', 'net/early.ts', 'core/lifeData.ts', 'core/config.ts', 'lib/tenantOrigin.ts', 'lib/storageKeys.ts', 'platform/index.ts', 'platform/web/platformName.ts', 'core/firstScreens.ts']
+const startIds = new Set(['core/nextTask.ts', 'net/early.ts', 'core/lifeData.ts', 'core/config.ts', 'lib/tenantOrigin.ts', 'lib/storageKeys.ts', 'platform/index.ts', 'platform/inNativeShell.ts', 'platform/web/platformName.ts', 'core/firstScreens.ts']
   .map(path => fileURLToPath(new URL(`./src/${path}`, import.meta.url))))
 const frameworkId = fileURLToPath(new URL('./src/core/framework.ts', import.meta.url))
 const screenMapId = fileURLToPath(new URL('./src/core/pages.ts', import.meta.url))
@@ -161,10 +161,41 @@ const screenFilesId = fileURLToPath(new URL('./src/core/screenFiles.ts', import.
 // files. Then it adds the entry script: at high priority for a start with a stored login, whose
 // screen's first calls leave from it, and at low priority for one that must sign in first, whose
 // launch view is painted without waiting for it. (In the page, the browser would find the entry
-// before this script could say which.)
+// before this script could say which.) A start at the news list with a stored login runs the news
+// list's own start instead (newsStartScript), which does the same once the list's first rows are in.
 function startScript(entry: string, screenMap: string): string {
   const first = JSON.stringify(['/', ...FIRST_SCREEN_PATHS])
-  return `(function(d){var a=false;try{var l=localStorage.getItem('lifeData');if(l&&/"token":"[^"]/.test(l)){a=true;var p=location.pathname;var n=function(k){var m=d.querySelector('meta[name="'+k+'"]');return m?m.content.split(' '):[]};var f=n('${FIRST_FILES_META}');if(p==='${SIGN_IN_SCREEN}')f=f.concat(n('${SIGN_IN_FILES_META}'));var s=d.querySelector('meta[name="${SCREEN_FILES_META}"][data-path="'+p+'"]');if(s)f=f.concat(s.content.split(' '));if(${first}.indexOf(p)<0)f.push('${screenMap}');f.forEach(function(h){if(!h)return;var k=d.createElement('link');k.crossOrigin='';if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.href=h;d.head.appendChild(k)})}}catch(e){}var e=d.createElement('script');e.type='module';e.crossOrigin='';e.fetchPriority=a?'high':'low';e.src='${entry}';d.head.appendChild(e)})(document)`
+  return `(function(d){var a=false;try{var l=localStorage.getItem('lifeData');if(l&&/"token":"[^"]/.test(l)){a=true;var p=location.pathname;var t=p==='${NEWS_LIST}'&&d.getElementById('${NEWS_START_ID}');if(t&&t.content){var x=d.createElement('script');x.textContent=t.content.querySelector('script').textContent;d.head.appendChild(x);return}var n=function(k){var m=d.querySelector('meta[name="'+k+'"]');return m?m.content.split(' '):[]};var f=n('${FIRST_FILES_META}');if(p==='${SIGN_IN_SCREEN}')f=f.concat(n('${SIGN_IN_FILES_META}'));var s=d.querySelector('meta[name="${SCREEN_FILES_META}"][data-path="'+p+'"]');if(s)f=f.concat(s.content.split(' '));if(${first}.indexOf(p)<0)f.push('${screenMap}');f.forEach(function(h){if(!h)return;var k=d.createElement('link');k.crossOrigin='';if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}k.href=h;d.head.appendChild(k)})}}catch(e){}var e=d.createElement('script');e.type='module';e.crossOrigin='';e.fetchPriority=a?'high':'low';e.src='${entry}';d.head.appendChild(e)})(document)`
+}
+
+// The news list's own start (src/newsStartScript.ts), built on its own into one plain script, with
+// the addresses of the entry script and of the map of screens written in. The page carries it inert,
+// in a template: a script the page runs is read and compiled as the page is, and on a slow phone
+// that holds back every start, where only one needs it.
+const NEWS_START_ID = 'orvanta-news-start'
+const NEWS_START_SCRIPT = fileURLToPath(new URL('./src/newsStartScript.ts', import.meta.url))
+async function newsStartScript(entry: string, screenMap: string, mode: string): Promise<string> {
+  const built = await build({
+    configFile: false,
+    mode,
+    logLevel: 'warn',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: { __PAGE_ENTRY__: JSON.stringify(entry), __PAGE_SCREEN_MAP__: JSON.stringify(screenMap) },
+    build: {
+      write: false,
+      copyPublicDir: false,
+      minify: true,
+      lib: { entry: NEWS_START_SCRIPT, formats: ['iife'], name: 'orvantaNewsStart' },
+    },
+  })
+  const outputs = (Array.isArray(built) ? built : [built]) as Rollup.RollupOutput[]
+  const chunk = outputs.flatMap(o => o.output).find((f): f is Rollup.OutputChunk => f.type === 'chunk')
+  if (!chunk)
+    throw new Error('the news list\'s start did not build')
+  const code = chunk.code.trim()
+  if (/<\/script|<!--/i.test(code))
+    throw new Error('the news list\'s start cannot stand in the page as it is')
+  return code
 }
 
 // Of what the sign-in screen imports (itself among them), the code in the sign-in's own folders that
@@ -196,12 +227,14 @@ function signInModules(): Plugin {
 }
 
 function firstScreensPreloaded(): Plugin {
+  let mode = 'production'
   return {
     name: 'orvanta-first-screens',
     apply: 'build',
+    configResolved(config) { mode = config.mode },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         if (!ctx.bundle)
           return html
         const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
@@ -256,10 +289,11 @@ function firstScreensPreloaded(): Plugin {
             { tag: 'meta', attrs: { name: FIRST_FILES_META, content: later.join(' ') }, injectTo: 'head' as const },
             { tag: 'meta', attrs: { name: SIGN_IN_FILES_META, content: signIn.join(' ') }, injectTo: 'head' as const },
             ...prepared.map(({ path, files }) => ({ tag: 'meta', attrs: { 'name': SCREEN_FILES_META, 'data-path': path, 'content': files.join(' ') }, injectTo: 'head' as const })),
+            { tag: 'template', attrs: { id: NEWS_START_ID }, children: [{ tag: 'script', children: await newsStartScript(entry, `/${screenMap}`, mode) }], injectTo: 'head' as const },
             // A start with a stored login goes straight to its screen, whose paint needs the app: for
             // it the same files are asked for here, as the page is read, a round trip before the
             // entry script could. This script adds the entry script too (see startScript). (The
-            // page's policy allows it by its hash.)
+            // page's policy allows it, and the news list's start, by their hashes.)
             { tag: 'script', children: startScript(entry, `/${screenMap}`), injectTo: 'head' as const },
           ],
         }

@@ -20,6 +20,9 @@ export function isFirstScreen(path: string): path is FirstScreen {
  */
 export const PREPARED_SCREENS = ['/pages/home/article/article'] as const
 
+/** The news list, whose start draws its first rows before the app's code has arrived. */
+export const NEWS_LIST = PREPARED_SCREENS[0]
+
 /** The page's meta element naming the files of the app's code and styles (the build writes it). */
 export const FIRST_FILES_META = 'orvanta-first-files'
 /** The one naming the sign-in screen's own files, beside the app's. */
@@ -33,16 +36,17 @@ function namedFiles(doc: Document, meta: string): string[] {
 
 /**
  * Starts fetching the files the page names as the app's first code and styles, beside each other,
- * with the sign-in screen's when the start is to end there; the app's own imports then find them on
- * their way.
+ * with the sign-in screen's when the start is to end there, and any `more`; the app's own imports
+ * then find them on their way.
  */
-export function fetchFirstFiles(doc: Document, signIn: boolean): void {
-  const named = [...namedFiles(doc, FIRST_FILES_META), ...signIn ? namedFiles(doc, SIGN_IN_FILES_META) : []]
+export function fetchFirstFiles(doc: Document, signIn: boolean, more: readonly string[] = []): void {
+  const named = [...namedFiles(doc, FIRST_FILES_META), ...signIn ? namedFiles(doc, SIGN_IN_FILES_META) : [], ...more]
   const linked = new Set([...doc.head.querySelectorAll('link')].map(l => l.getAttribute('href')))
   for (const href of named) {
     // The page's own script may have asked for them already, for a start with a stored login.
     if (!href || linked.has(href))
       continue
+    linked.add(href)
     const link = doc.createElement('link')
     link.crossOrigin = ''
     if (href.endsWith('.css')) {

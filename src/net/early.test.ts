@@ -129,6 +129,17 @@ describe('a start at the news list', () => {
     expect(document.querySelector(`section[data-route="${NEWS}"] .name`)?.textContent).toBe('公告一')
   })
 
+  it('signed in: the page\'s own script sent its first page, and the entry script sends it no second time', async () => {
+    const options: SetupOptions = { lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } }
+    const { fake } = await startAt(NEWS, options, (f) => {
+      f.reply('Index/articleList', ok({ data: [{ id: 1, name: '公告一', createtime: 0, num: 3 }], per_page: 10 }))
+      // The page's own script, before the entry script's turn.
+      startEarlyCalls({ path: NEWS, lifeData: f.storage.get(StorageKey.lifeData), ios: false, mainBaseUrl: defaultServerOrigin(), fetch: f.http.fetch })
+    })
+    expect(sentPaths(fake)).toEqual(['Index/articleList'])
+    expect(document.querySelector(`section[data-route="${NEWS}"] .name`)?.textContent).toBe('公告一')
+  })
+
   it.each<[string, SetupOptions, string]>([
     ['without a login', {}, '/pages/login/login/login'],
     ['on iOS without a tenant code', { platform: 'ios', lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } }, '/pages/login/auth/auth'],

@@ -52,7 +52,17 @@ export async function sendAndRead(fetch: typeof globalThis.fetch, method: Method
 
 // Each early reply is read as soon as it arrives: the screen that adopts it then has it within the
 // task it asks in (its first frame can show it), not a turn of the network stack later.
-const pending = new Map<string, Promise<ReadReply>>()
+// The page's own script and the entry script each send some of a start's first calls, from bundles
+// of their own: what was sent, and what waits for the screen, is kept on the window, for both.
+interface EarlyCalls {
+  /** Replies that no call has adopted yet. */
+  pending: Map<string, Promise<ReadReply>>
+  /** Every call sent ahead since the page was opened, adopted or not. */
+  sent: Set<string>
+}
+const shared = globalThis as typeof globalThis & { orvantaEarlyCalls?: EarlyCalls }
+const early = shared.orvantaEarlyCalls ??= { pending: new Map(), sent: new Set() }
+const pending = early.pending
 const keyOf = (method: Method, url: string, body: string | undefined) => `${method} ${url}\n${body ?? ''}`
 
 /** The reply of a call sent ahead for exactly this request, once; undefined when there is none. */
@@ -68,6 +78,7 @@ const pictures = new Map<string, Promise<void>>()
 /** Forgets every call and picture sent ahead (tests). */
 export function clearEarly(): void {
   pending.clear()
+  early.sent.clear()
   pictures.clear()
 }
 
@@ -170,15 +181,25 @@ export interface EarlyStart {
   fetch: typeof globalThis.fetch
 }
 
-/** Sends the first calls of a start ahead of the app's code, for the request layer to adopt. */
-export function startEarlyCalls({ path, lifeData, ios, mainBaseUrl, fetch }: EarlyStart): void {
+/**
+ * Sends the first calls of a start ahead of the app's code, for the request layer to adopt, but
+ * those sent ahead already (by the page's own script); gives the reply of each call it sent, by the
+ * call's path.
+ */
+export function startEarlyCalls({ path, lifeData, ios, mainBaseUrl, fetch }: EarlyStart): Map<string, Promise<ReadReply>> {
   const start = storedStart(lifeData, ios, mainBaseUrl)
+  const replies = new Map<string, Promise<ReadReply>>()
   for (const call of firstCalls(path, start)) {
     const { url, body } = callAddress(start.base, call.method, call.path, call.params, start.token)
+    const key = keyOf(call.method, url, body)
+    if (early.sent.has(key))
+      continue
+    early.sent.add(key)
     const reply = sendAndRead(fetch, call.method, url, body)
     // Its failure is the adopting call's to show; until then it must not count as unhandled.
     reply.catch(() => undefined)
-    pending.set(keyOf(call.method, url, body), reply)
+    pending.set(key, reply)
+    replies.set(call.path, reply)
     // The pictures the screen shows first start as soon as their addresses are known, where the
     // screen is going to be shown: the home's first banner (its largest picture) and the covers of
     // the news list's first rows.
@@ -189,4 +210,5 @@ export function startEarlyCalls({ path, lifeData, ios, mainBaseUrl, fetch }: Ear
       }).catch(() => undefined)
     }
   }
+  return replies
 }

@@ -1,4 +1,7 @@
+import { inNativeShell } from './inNativeShell'
 import type { Platform } from './types'
+
+export { inNativeShell }
 
 // One platform per running app. main.ts installs the browser adapter, or the native one inside the
 // Android and iOS apps; tests install the fake.
@@ -12,16 +15,6 @@ export function usePlatform(): Platform {
   if (!current)
     throw new Error('platform not installed')
   return current
-}
-
-interface ShellWindow {
-  androidBridge?: unknown
-  webkit?: { messageHandlers?: { bridge?: unknown } }
-}
-
-/** True inside the Android or iOS app: its web view carries Capacitor's bridge to the native side. */
-export function inNativeShell(win: ShellWindow = window as ShellWindow): boolean {
-  return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge)
 }
 
 /**
