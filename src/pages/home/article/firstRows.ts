@@ -24,7 +24,9 @@ const CSS = `#launch.first-rows{background:#F4F4F4;font-family:${FONTS};font-siz
   + '#launch .cover{flex:none;width:112px;height:80px;border-radius:6px;object-fit:cover;background:#F4F4F4}'
 const BACK_ARROW = '<svg viewBox="0 0 24 24" width="20" height="20"><path d="M15.5 4 7.5 12l8 8" fill="none" stroke="#333" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>'
 
-interface Row { name: string, createtime: unknown, num: unknown, image_url?: unknown }
+interface Row { name: string, createtime?: unknown, num?: unknown, image_url?: unknown }
+
+const shownAs = (v: unknown): string | number | undefined => typeof v === 'string' || typeof v === 'number' ? v : undefined
 
 const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && typeof (v as Row).name === 'string'
 
@@ -75,9 +77,9 @@ export function drawFirstRows(doc: Document, reply: ReadReply): boolean {
   launch.replaceChildren(style, bar, ...rows.map((row) => {
     const item = el('div', 'row')
     const time = el('span', '')
-    time.append(icon(TIME_ICON), formatTime(row.createtime as string, 'yyyy-mm-dd'))
+    time.append(icon(TIME_ICON), formatTime(shownAs(row.createtime), 'yyyy-mm-dd'))
     const seen = el('span', '')
-    seen.append(icon(EYE_ICON), `阅读：${String(row.num ?? '')}`)
+    seen.append(icon(EYE_ICON), `阅读：${shownAs(row.num) ?? ''}`)
     const meta = el('span', 'meta')
     meta.append(time, seen)
     const text = el('span', 'text')
