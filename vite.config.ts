@@ -1,5 +1,5 @@
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, extname, join, normalize } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -169,9 +169,10 @@ function startScript(entry: string, screenMap: string): string {
 }
 
 // The news list's own start (src/newsStartScript.ts), built on its own into one plain script, with
-// the addresses of the entry script and of the map of screens written in. The page carries it inert,
-// in a template: a script the page runs is read and compiled as the page is, and on a slow phone
-// that holds back every start, where only one needs it.
+// the addresses of the entry script and of the map of screens written in. Only the news list's own
+// page carries it (see firstScreensPreloaded), and inert, in a template, for the page's script to
+// run where there is a login to use: a script the page runs is read and compiled as the page is,
+// which on a slow phone holds back the first paint of a start that must sign in first.
 const NEWS_START_ID = 'orvanta-news-start'
 const NEWS_START_SCRIPT = fileURLToPath(new URL('./src/newsStartScript.ts', import.meta.url))
 async function newsStartScript(entry: string, screenMap: string, mode: string): Promise<string> {
@@ -228,10 +229,26 @@ function signInModules(): Plugin {
 
 function firstScreensPreloaded(): Plugin {
   let mode = 'production'
+  let outDir = 'dist'
+  let newsStart = ''
   return {
     name: 'orvanta-first-screens',
     apply: 'build',
-    configResolved(config) { mode = config.mode },
+    configResolved(config) {
+      mode = config.mode
+      outDir = config.build.outDir
+    },
+    // The news list's own page: the app's page with the list's start in it, which the server answers
+    // for that route alone, so that no other start carries it.
+    writeBundle() {
+      const page = readFileSync(join(outDir, 'index.html'), 'utf8')
+      const script = '<script>(function(d){'
+      if (!newsStart || !page.includes(script))
+        throw new Error('no page for the news list to write')
+      const file = join(outDir, `${NEWS_LIST}.html`)
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, page.replace(script, `<template id="${NEWS_START_ID}"><script>${newsStart}</script></template>${script}`))
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
@@ -283,13 +300,13 @@ function firstScreensPreloaded(): Plugin {
         const entry = entryTag.exec(html)?.[1]
         if (!entry)
           throw new Error('index.html has no entry script')
+        newsStart = await newsStartScript(entry, `/${screenMap}`, mode)
         return {
           html: html.replace(entryTag, ''),
           tags: [
             { tag: 'meta', attrs: { name: FIRST_FILES_META, content: later.join(' ') }, injectTo: 'head' as const },
             { tag: 'meta', attrs: { name: SIGN_IN_FILES_META, content: signIn.join(' ') }, injectTo: 'head' as const },
             ...prepared.map(({ path, files }) => ({ tag: 'meta', attrs: { 'name': SCREEN_FILES_META, 'data-path': path, 'content': files.join(' ') }, injectTo: 'head' as const })),
-            { tag: 'template', attrs: { id: NEWS_START_ID }, children: [{ tag: 'script', children: await newsStartScript(entry, `/${screenMap}`, mode) }], injectTo: 'head' as const },
             // A start with a stored login goes straight to its screen, whose paint needs the app: for
             // it the same files are asked for here, as the page is read, a round trip before the
             // entry script could. This script adds the entry script too (see startScript). (The

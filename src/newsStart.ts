@@ -1,9 +1,9 @@
 import { defaultServerOrigin } from '@/core/config'
 import { fetchFirstFiles, SCREEN_FILES_META } from '@/core/firstScreens'
-import { delay, nextFrame } from '@/core/nextTask'
+import { delay, elementShown } from '@/core/nextTask'
 import { StorageKey } from '@/lib/storageKeys'
 import { NEWS_PATH, startEarlyCalls, storedStart } from '@/net/early'
-import { drawFirstRows } from '@/pages/home/article/firstRows'
+import { drawFirstRows, FIRST_ROW_SHOWN } from '@/pages/home/article/firstRows'
 import { inNativeShell } from '@/platform/inNativeShell'
 import { platformFromUserAgent } from '@/platform/web/platformName'
 
@@ -11,7 +11,8 @@ import { platformFromUserAgent } from '@/platform/web/platformName'
 // before any file has arrived. Over a slow network the app's files take a second or more, and the
 // list is what the user came to read: the list's first call goes first, the rows its reply brings
 // are drawn over the launch view (firstRows.ts), and the app's files, the list's and the map of
-// screens are asked for once those rows are painted, or after NEWS_WAIT_MS without them; then the
+// screens are asked for once the first of those rows is on the display, or after NEWS_WAIT_MS
+// without it (the files would take the connections and the bandwidth the rows' paint needs); then the
 // entry script, at high priority. The entry script finds the call sent and the request layer adopts
 // its reply, as it does for any first call. Inside the Android and iOS apps the session and the
 // calls are the native side's: there no call goes here.
@@ -62,7 +63,7 @@ export function startNewsList(doc: Document, win: Window, files: PageFiles): voi
       const replies = startEarlyCalls({ path: NEWS_PATH, lifeData, ios, mainBaseUrl, fetch: (input, init) => win.fetch(input, init) })
       const list = replies.get('Index/articleList')
       if (list) {
-        const drawn = list.then(reply => drawFirstRows(doc, reply) ? nextFrame() : undefined, () => undefined)
+        const drawn = list.then(reply => drawFirstRows(doc, reply) ? elementShown(FIRST_ROW_SHOWN, NEWS_WAIT_MS) : undefined, () => undefined)
         void Promise.race([drawn, delay(NEWS_WAIT_MS)]).then(start)
         return
       }

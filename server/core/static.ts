@@ -109,7 +109,11 @@ export class StaticFiles {
     return { status: 200, headers, body }
   }
 
-  /** A file of the build, or the app's page for every other path (the app mirrors its routes into the address bar). */
+  /**
+   * A file of the build, or the app's page for every other path (the app mirrors its routes into the
+   * address bar): the build's own page for that route where it wrote one (`<route>.html`), else the
+   * page of every route.
+   */
   serve(urlPath: string, acceptEncoding: string): StaticReply | undefined {
     const file = urlPath === '/' ? undefined : this.fileFor(urlPath)
     if (file) {
@@ -119,7 +123,8 @@ export class StaticFiles {
     // A missing picture or script is a real 404, not the app's page.
     if (urlPath.startsWith('/assets/') || urlPath.startsWith('/static/') || /\.[a-z0-9]{1,8}$/i.test(urlPath))
       return undefined
-    const index = join(this.root, 'index.html')
+    const own = urlPath.length > 1 && !urlPath.endsWith('/') ? this.fileFor(`${urlPath}.html`) : undefined
+    const index = own ?? join(this.root, 'index.html')
     if (!existsSync(index))
       return undefined
     return this.reply(this.load(index), acceptEncoding, 'no-cache', true)

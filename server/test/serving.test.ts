@@ -148,6 +148,8 @@ describe('serving the built app', () => {
     mkdirSync(join(dist, 'assets'))
     mkdirSync(join(dist, 'static'))
     writeFileSync(join(dist, 'index.html'), `<!doctype html><html><head><script type="module" src="/assets/app-1a2b.js"></script></head><body>${'<div></div>'.repeat(100)}</body></html>`)
+    mkdirSync(join(dist, 'pages', 'news'), { recursive: true })
+    writeFileSync(join(dist, 'pages', 'news', 'list.html'), '<!doctype html><html><head><script>document.title = "news"</script><script type="module" src="/assets/app-1a2b.js"></script></head><body></body></html>')
     writeFileSync(join(dist, 'assets', 'app-1a2b.js'), `console.log(${JSON.stringify('x'.repeat(2000))})`)
     writeFileSync(join(dist, 'static', 'logo.png'), PNG)
     writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
@@ -165,6 +167,17 @@ describe('serving the built app', () => {
       expect(res.headers.get('cache-control')).toBe('no-cache')
       expect(await res.text()).toContain('/assets/app-1a2b.js')
     }
+  })
+
+  it('answers the page the build wrote for a route of its own, with that page\'s policy', async () => {
+    const res = await fetch(`${c.base}/pages/news/list?page=2`)
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    expect(res.headers.get('cache-control')).toBe('no-cache')
+    expect(res.headers.get('content-security-policy')).toContain(`'sha256-${createHash('sha256').update('document.title = "news"').digest('base64')}'`)
+    expect(await res.text()).toContain('"news"')
+    // Its file name is not a route of the app, nor is anything beside it.
+    for (const path of ['/pages/news', '/pages/news/list/', '/pages/news/other'])
+      expect(await (await fetch(`${c.base}${path}`)).text()).not.toContain('"news"')
   })
 
   it('allows a script written into the page by its hash alone', () => {

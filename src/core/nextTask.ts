@@ -48,3 +48,26 @@ export function firstPaintShown(atMostMs = 300): Promise<void> {
     observer.observe({ type: 'paint' })
   })
 }
+
+/**
+ * Resolves once the element marked `elementtiming="<name>"` has reached the display (its element
+ * timing is out), or, where the browser tells no element timings, a frame after the call; never
+ * later than `atMostMs`.
+ */
+export function elementShown(name: string, atMostMs: number): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element'))
+    return nextFrameOrSoon(atMostMs)
+  return new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some(entry => (entry as PerformanceEntry & { identifier?: string }).identifier === name))
+        done()
+    })
+    const timer = setTimeout(() => done(), atMostMs)
+    function done() {
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve()
+    }
+    observer.observe({ type: 'element', buffered: true })
+  })
+}

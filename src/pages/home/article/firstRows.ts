@@ -7,6 +7,9 @@ import type { ReadReply } from '@/net/early'
 // launch view goes when it has). They are a picture of the list: nothing in them answers a tap, and
 // the reply's texts are set as text.
 
+/** The element timing name of the first row's title. */
+export const FIRST_ROW_SHOWN = 'news-first-row'
+
 export const TIME_ICON = '/static/index/time.svg'
 export const EYE_ICON = '/static/index/eye.svg'
 
@@ -74,7 +77,7 @@ export function drawFirstRows(doc: Document, reply: ReadReply): boolean {
   const bar = el('div', 'bar')
   bar.innerHTML = BACK_ARROW
   bar.append(el('h1', '', '新闻公告'))
-  launch.replaceChildren(style, bar, ...rows.map((row) => {
+  launch.replaceChildren(style, bar, ...rows.map((row, i) => {
     const item = el('div', 'row')
     const time = el('span', '')
     time.append(icon(TIME_ICON), formatTime(shownAs(row.createtime), 'yyyy-mm-dd'))
@@ -82,12 +85,16 @@ export function drawFirstRows(doc: Document, reply: ReadReply): boolean {
     seen.append(icon(EYE_ICON), `阅读：${shownAs(row.num) ?? ''}`)
     const meta = el('span', 'meta')
     meta.append(time, seen)
+    const name = el('span', 'name', row.name)
+    if (i === 0)
+      name.setAttribute('elementtiming', FIRST_ROW_SHOWN)
     const text = el('span', 'text')
-    text.append(el('span', 'name', row.name), meta)
+    text.append(name, meta)
     item.append(text)
     if (typeof row.image_url === 'string' && row.image_url) {
+      // The titles are what the reader waits for: the covers do not compete with them.
       const cover = doc.createElement('img')
-      Object.assign(cover, { className: 'cover', src: row.image_url, alt: '', width: 112, height: 80, loading: 'lazy' })
+      Object.assign(cover, { className: 'cover', src: row.image_url, alt: '', width: 112, height: 80, loading: 'lazy', fetchPriority: 'low' })
       item.append(cover)
     }
     return item
