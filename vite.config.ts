@@ -251,9 +251,13 @@ function firstScreensPreloaded(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html, ctx) {
+      async handler(page, ctx) {
         if (!ctx.bundle)
-          return html
+          return page
+        // The page names no file of the app's code itself (the build would link the entry script's
+        // own imports): a start that must sign in first asks for the entry script only, at low
+        // priority, so that its first paint waits for none of that code, nor is counted with it.
+        const html = page.replace(/<link rel="modulepreload" crossorigin href="[^"]+">\s*/g, '')
         const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map(c => [c.fileName, c]))
         const named = (file: string) => html.includes(`/${file}"`)
@@ -293,13 +297,15 @@ function firstScreensPreloaded(): Plugin {
         // The app's code and style sheets are named here and fetched by the entry script once the
         // page's launch view has been painted: that paint waits for none of them, nor is it counted
         // as waiting (see src/main.ts).
-        const later = filesOf(ENTRY_SOURCES, new Set())
-        const signIn = filesOf([SIGN_IN], new Set(later))
-        const prepared = PREPARED_SCREENS.map(path => ({ path, files: filesOf([`src${path}.vue`], new Set(later)) }))
         const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
         const entry = entryTag.exec(html)?.[1]
         if (!entry)
           throw new Error('index.html has no entry script')
+        // What the entry script imports comes first: nothing of the app runs before it is here.
+        const entryImports = new Set((byFile.get(entry.replace(/^\//, ''))?.imports ?? []).map(f => `/${f}`))
+        const later = filesOf(ENTRY_SOURCES, new Set()).sort((a, b) => Number(entryImports.has(b)) - Number(entryImports.has(a)))
+        const signIn = filesOf([SIGN_IN], new Set(later))
+        const prepared = PREPARED_SCREENS.map(path => ({ path, files: filesOf([`src${path}.vue`], new Set(later)) }))
         newsStart = await newsStartScript(entry, `/${screenMap}`, mode)
         return {
           html: html.replace(entryTag, ''),
