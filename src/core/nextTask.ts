@@ -28,38 +28,15 @@ export function nextFrameOrSoon(atMostMs = 100): Promise<void> {
 }
 
 /**
- * Resolves once the page's first paint has reached the screen (its paint timing is out), or, where
- * the browser tells no paint timings, a frame after the call; never later than `atMostMs`.
+ * Resolves at the first performance entry of `type` that `seen` accepts, buffered ones included, or,
+ * where the browser tells no such entries, a frame after the call; never later than `atMostMs`.
  */
-export function firstPaintShown(atMostMs = 300): Promise<void> {
-  const painted = () => performance.getEntriesByType('paint').length > 0
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint'))
-    return nextFrameOrSoon(atMostMs)
-  if (painted())
-    return Promise.resolve()
-  return new Promise<void>((resolve) => {
-    const observer = new PerformanceObserver(() => done())
-    const timer = setTimeout(() => done(), atMostMs)
-    function done() {
-      observer.disconnect()
-      clearTimeout(timer)
-      resolve()
-    }
-    observer.observe({ type: 'paint' })
-  })
-}
-
-/**
- * Resolves once the element marked `elementtiming="<name>"` has reached the display (its element
- * timing is out), or, where the browser tells no element timings, a frame after the call; never
- * later than `atMostMs`.
- */
-export function elementShown(name: string, atMostMs: number): Promise<void> {
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element'))
+function entryShown(type: string, seen: (entries: PerformanceEntry[]) => boolean, atMostMs: number): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes(type))
     return nextFrameOrSoon(atMostMs)
   return new Promise<void>((resolve) => {
     const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some(entry => (entry as PerformanceEntry & { identifier?: string }).identifier === name))
+      if (seen(list.getEntries()))
         done()
     })
     const timer = setTimeout(() => done(), atMostMs)
@@ -68,6 +45,23 @@ export function elementShown(name: string, atMostMs: number): Promise<void> {
       clearTimeout(timer)
       resolve()
     }
-    observer.observe({ type: 'element', buffered: true })
+    observer.observe({ type, buffered: true })
   })
+}
+
+/**
+ * Resolves once the page's first paint has reached the screen (its paint timing is out), or, where
+ * the browser tells no paint timings, a frame after the call; never later than `atMostMs`.
+ */
+export function firstPaintShown(atMostMs = 300): Promise<void> {
+  return entryShown('paint', entries => entries.length > 0, atMostMs)
+}
+
+/**
+ * Resolves once the element marked `elementtiming="<name>"` has reached the display (its element
+ * timing is out), or, where the browser tells no element timings, a frame after the call; never
+ * later than `atMostMs`.
+ */
+export function elementShown(name: string, atMostMs: number): Promise<void> {
+  return entryShown('element', entries => entries.some(entry => (entry as PerformanceEntry & { identifier?: string }).identifier === name), atMostMs)
 }
