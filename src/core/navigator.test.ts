@@ -176,6 +176,45 @@ describe('navigation kinds', () => {
     }
   })
 
+  it('shows a screen that comes back to the front at once and puts it in reach a frame later, with no tap reaching the screens between', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
+      frames.push(fn)
+      return frames.length
+    })
+    const paint = async () => {
+      frames.splice(0).forEach(fn => fn(performance.now()))
+      await settle()
+    }
+    const screen = (path: string) => document.querySelector(`section[data-route="${path}"]`)!
+    const shield = () => document.querySelector('.tap-shield')
+    fresh()
+    try {
+      await mountApp(HOME)
+      await paint()
+      expect(shield()).toBeNull()
+      for (const [leave, ret] of [[() => goUrl(NEWS, 'to'), () => goBack()], [() => goUrl(MALL, 'tab'), () => goUrl(HOME, 'tab')]] as const) {
+        leave()
+        await settle()
+        await paint()
+        expect(screen(HOME).hasAttribute('inert')).toBe(true)
+        ret()
+        await settle()
+        // In front and shown to the reader at once; out of reach of taps, behind the shield, until painted.
+        expect(screen(HOME).classList.contains('covered')).toBe(false)
+        expect(screen(HOME).hasAttribute('aria-hidden')).toBe(false)
+        expect(screen(HOME).hasAttribute('inert')).toBe(true)
+        expect(shield()).not.toBeNull()
+        await paint()
+        expect(screen(HOME).hasAttribute('inert')).toBe(false)
+        expect(shield()).toBeNull()
+      }
+    }
+    finally {
+      raf.mockRestore()
+    }
+  })
+
   it('holds the calls of a screen whose code comes after the tap until the frame that draws it', async () => {
     const frames: FrameRequestCallback[] = []
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
