@@ -64,8 +64,13 @@ test('an opened screen slides in over the one it covers, and going back slides i
   await expect(news.locator('.item').first()).toBeVisible()
 
   await news.getByRole('button', { name: '返回' }).click()
-  await expect(news).toHaveClass(/slide-leave-active/)
+  // While it moves, a tap meets the shield over the screens, not the screen sliding out or the home.
+  expect(await page.evaluate(route => ({
+    sliding: document.querySelector(`section[data-route="${route}"]`)?.classList.contains('slide-leave-active'),
+    hit: document.elementFromPoint(195, 400)?.className,
+  }), NEWS)).toEqual({ sliding: true, hit: 'tap-shield' })
   await expect(news).toHaveCount(0)
+  await expect(page.locator('.tap-shield')).toHaveCount(0)
   await expect(front(page, HOME).getByRole('button', { name: '新闻公告' })).toBeVisible()
   await expect(page.locator('section.screen[class*="slide-"]')).toHaveCount(0)
 })
