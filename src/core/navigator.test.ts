@@ -54,6 +54,20 @@ function fresh() {
   return setupApp()
 }
 
+/** Frames come only when `paint` lets them (`raf.mockRestore()` ends it). */
+function heldFrames() {
+  const frames: FrameRequestCallback[] = []
+  const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
+    frames.push(fn)
+    return frames.length
+  })
+  const paint = async () => {
+    frames.splice(0).forEach(fn => fn(performance.now()))
+    await settle()
+  }
+  return { paint, raf }
+}
+
 function probe(path: string): HTMLElement {
   const el = document.querySelector<HTMLElement>(`section[data-route="${path}"] .probe`)
   if (!el)
@@ -142,11 +156,7 @@ describe('navigation kinds', () => {
   })
 
   it('holds a new screen\'s calls until its first frame, and the screen beneath stays in reach until then', async () => {
-    const frames: FrameRequestCallback[] = []
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
-      frames.push(fn)
-      return frames.length
-    })
+    const { paint, raf } = heldFrames()
     const { fake } = fresh()
     try {
       await mountApp(HOME)
@@ -157,8 +167,7 @@ describe('navigation kinds', () => {
       await settle()
       expect(fake.sent.map(c => c.path)).not.toContain('Index/about')
       expect(home.hasAttribute('inert')).toBe(false)
-      frames.splice(0).forEach(fn => fn(performance.now()))
-      await settle()
+      await paint()
       expect(fake.sent.map(c => c.path)).toContain('Index/about')
       expect(home.hasAttribute('inert')).toBe(true)
       expect(home.getAttribute('aria-hidden')).toBe('true')
@@ -177,15 +186,7 @@ describe('navigation kinds', () => {
   })
 
   it('shows a screen that comes back to the front at once and puts it in reach a frame later, with no tap reaching the screens between', async () => {
-    const frames: FrameRequestCallback[] = []
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
-      frames.push(fn)
-      return frames.length
-    })
-    const paint = async () => {
-      frames.splice(0).forEach(fn => fn(performance.now()))
-      await settle()
-    }
+    const { paint, raf } = heldFrames()
     const screen = (path: string) => document.querySelector(`section[data-route="${path}"]`)!
     const shield = () => document.querySelector('.tap-shield')
     fresh()
@@ -216,15 +217,7 @@ describe('navigation kinds', () => {
   })
 
   it('holds the calls of a screen whose code comes after the tap until the frame that draws it', async () => {
-    const frames: FrameRequestCallback[] = []
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
-      frames.push(fn)
-      return frames.length
-    })
-    const paint = async () => {
-      frames.splice(0).forEach(fn => fn(performance.now()))
-      await settle()
-    }
+    const { paint, raf } = heldFrames()
     const { fake } = fresh()
     let arrive = () => {}
     try {
