@@ -32,6 +32,28 @@ describe('the status bar follows the screen in front', () => {
   })
 })
 
+describe('the tab bar', () => {
+  it('stays on the page under a screen that is no tab, hidden and out of reach, and shows again as it was', async () => {
+    setupApp({ token: 'T' })
+    await mountApp('/pages/home/index/index')
+    const bar = document.querySelector<HTMLElement>('.tab-bar')!
+    const pictures = [...bar.querySelectorAll('img')]
+    const current = () => bar.querySelector('[aria-current="page"]')?.textContent?.trim()
+    expect(current()).toBe('首页')
+    goUrl('/pages/home/article/article')
+    await settle()
+    expect(document.querySelector('.tab-bar')).toBe(bar)
+    expect([bar.classList.contains('away'), bar.hasAttribute('inert'), bar.getAttribute('aria-hidden')]).toEqual([true, true, 'true'])
+    // It still marks the tab it stood under, so its pictures need not change on the way back.
+    expect(current()).toBe('首页')
+    goBack()
+    await settle()
+    expect(document.querySelector('.tab-bar')).toBe(bar)
+    expect([...bar.querySelectorAll('img')]).toEqual(pictures)
+    expect([bar.classList.contains('away'), bar.hasAttribute('inert'), bar.hasAttribute('aria-hidden')]).toEqual([false, false, false])
+  })
+})
+
 describe('the page\'s launch view', () => {
   const launch = () => {
     const el = document.createElement('div')

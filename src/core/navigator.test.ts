@@ -1,15 +1,18 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, onUnmounted, ref } from 'vue'
 
 import { get } from '@/net/http'
 import { mountApp, settle, setupApp } from '@/test/harness'
 
 import { continueStart, goBack, goUrl, navigate, onExit, relaunch, stackPaths, systemBack, tabPaths, top } from './navigator'
-import { onBackPress, onLoad, onReady, onShow, type RouteParams } from './screen'
+import { onBackPress, onLoad, onReady, onShow, type RouteParams, useStillOpen } from './screen'
 
 // Every route renders this probe, which records its events and keeps a counter as its own state.
 const log: string[] = []
+const unmounted: string[] = []
+// Whether each route's latest screen still counts itself open.
+const stillOpen = new Map<string, () => boolean>()
 const loads: Array<{ path: string, params: RouteParams }> = []
 let refuseBack = false
 // The code of the register screen comes when a test lets it; its setup sends a call.
@@ -33,6 +36,8 @@ vi.mock('./screenFiles', () => ({
         onShow(() => log.push(`show ${path}`))
         onReady(() => log.push(`ready ${path}`))
         onBackPress(() => refuseBack)
+        onUnmounted(() => unmounted.push(path))
+        stillOpen.set(path, useStillOpen())
         return () => h('button', { 'class': 'probe', 'data-path': path, 'onClick': () => count.value++ }, `${path}:${count.value}`)
       },
     })
@@ -49,6 +54,7 @@ const REGISTER = '/pages/login/register/register'
 
 function fresh() {
   log.length = 0
+  unmounted.length = 0
   loads.length = 0
   refuseBack = false
   return setupApp()
@@ -212,6 +218,58 @@ describe('navigation kinds', () => {
       }
     }
     finally {
+      raf.mockRestore()
+    }
+  })
+
+  it('keeps a screen that a back closes on the page, closed, while it slides out, and takes it down after', async () => {
+    const { paint, raf } = heldFrames()
+    // Screens slide for 0.28 s, as the app's style sheet has it.
+    const style = vi.spyOn(window, 'getComputedStyle').mockImplementation(el => ({
+      transitionDuration: el.classList.contains('slide-leave-active') || el.classList.contains('slide-enter-active') ? '0.28s' : '0s',
+      transitionDelay: '0s',
+    }) as CSSStyleDeclaration)
+    const screens = (path: string) => document.querySelectorAll(`section[data-route="${path}"]`)
+    const slidOut = async (path: string) => {
+      screens(path).forEach(el => el.dispatchEvent(Object.assign(new Event('transitionend'), { propertyName: 'transform' })))
+      await settle()
+    }
+    fresh()
+    try {
+      await mountApp(HOME)
+      await paint()
+      goUrl(NEWS, 'to')
+      await settle()
+      await paint()
+      await paint()
+      await slidOut(NEWS)
+      goBack()
+      await settle()
+      expect(stackPaths()).toEqual([HOME])
+      expect(screens(NEWS)).toHaveLength(1)
+      expect(unmounted).not.toContain(NEWS)
+      // A late reply finds the screen closed though it is still on the page.
+      expect(stillOpen.get(NEWS)!()).toBe(false)
+      expect(stillOpen.get(HOME)!()).toBe(true)
+      await paint()
+      await paint()
+      await slidOut(NEWS)
+      expect(screens(NEWS)).toHaveLength(0)
+      expect(unmounted).toContain(NEWS)
+
+      // A change that opens a screen takes the one it closes down at once, as its slide begins.
+      goUrl(LOGIN, 'to')
+      await settle()
+      await paint()
+      await paint()
+      await slidOut(LOGIN)
+      goUrl(REGISTER, 'redirect')
+      await settle()
+      expect(unmounted).toContain(LOGIN)
+      expect(stillOpen.get(LOGIN)!()).toBe(false)
+    }
+    finally {
+      style.mockRestore()
       raf.mockRestore()
     }
   })

@@ -133,9 +133,19 @@ function waitForPaint(screen: ScreenContext): void {
   painting = settled
 }
 
+/** Marks the screens of `was` that are no longer in the stack or among the tabs as closed. */
+function closeGone(was: ScreenContext[]): void {
+  for (const screen of was) {
+    if (!state.stack.includes(screen) && !state.tabs.includes(screen))
+      screen.closed = true
+  }
+}
+
 function setStack(stack: ScreenContext[]): void {
   const before = top.value
+  const was = state.stack
   state.stack = stack
+  closeGone(was)
   const after = top.value
   if (before && after && after !== before)
     waitForPaint(after)
@@ -151,8 +161,10 @@ function open(url: string, kind: Exclude<NavKind, 'back'>, params: NavParams): b
     return false
   const stack = state.stack
   if (kind === 'reLaunch') {
+    const tabs = state.tabs
     state.tabs = []
     setStack([route.tab ? tabEntry(route) : create(route, target.params)])
+    closeGone(tabs)
   }
   else if (route.tab) {
     // A tab route is only ever shown as its single live tab screen.

@@ -21,6 +21,8 @@ export class ScreenContext {
   declare readonly scroll: Handler<[number]>[]
   declare readonly backPress: Array<(e: BackPressEvent) => boolean | void>
   declare mounted: boolean
+  /** Set once the navigator has taken the screen away, which may still be sliding out of sight. */
+  declare closed: boolean
   /** Resolves once the screen's first render is on the page (`markMounted`). */
   declare readonly drawn: Promise<void>
   private declare readonly resolveDrawn: () => void
@@ -38,6 +40,7 @@ export class ScreenContext {
     this.scroll = []
     this.backPress = []
     this.mounted = false
+    this.closed = false
     let resolveDrawn!: () => void
     this.drawn = new Promise<void>((resolve) => {
       resolveDrawn = resolve
@@ -82,9 +85,9 @@ export const screenKey: InjectionKey<ScreenContext> = Symbol('screen')
 export const inFrontKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('in front')
 
 /**
- * Whether the screen is the one in front: false while another screen or tab covers it. What moves by
- * itself (a carousel's turns) waits while it is false, so a covered screen takes no frames from the
- * one in front.
+ * Whether the screen is the one in front and in reach: false while another screen or tab covers it,
+ * true again from the frame after it came back to the front. What moves by itself (a carousel's
+ * turns) waits while it is false, so a covered screen takes no frames from the one in front.
  */
 export function useInFront(): Readonly<Ref<boolean>> {
   return inject(inFrontKey, null) ?? computed(() => true)
@@ -99,6 +102,20 @@ function useScreen(): ScreenContext {
 
 export function useScreenContext(): ScreenContext {
   return useScreen()
+}
+
+/**
+ * False once the screen the caller belongs to has been closed, so that a late reply does not act for
+ * a screen the user left: a back closes a screen at once, though its part stays on the page while it
+ * slides out.
+ */
+export function useStillOpen(): () => boolean {
+  const screen = inject(screenKey, null)
+  let mounted = true
+  onUnmounted(() => {
+    mounted = false
+  })
+  return () => mounted && !screen?.closed
 }
 
 /**

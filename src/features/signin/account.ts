@@ -1,6 +1,6 @@
 // What the sign-in screens share: the agreement texts they load, the sign-up rules and the way a
 // sign-in or sign-up ends.
-import { onBeforeUnmount, reactive } from 'vue'
+import { reactive } from 'vue'
 
 import { toast } from '@/core/feedback'
 import { useSession } from '@/core/session'
@@ -34,15 +34,6 @@ export const AGREEMENT_REQUIRED = '请阅读并同意登录协议'
 export function loginRecord(reply: ApiReply<AuthReply>): LoginInfo | null {
   const info = reply.data?.userinfo
   return info && typeof info === 'object' && typeof info.token === 'string' && info.token !== '' ? info : null
-}
-
-/** False once the screen has been closed, so a late callback doesn't act for a screen the user left. */
-export function useStillOpen(): () => boolean {
-  let open = true
-  onBeforeUnmount(() => {
-    open = false
-  })
-  return () => open
 }
 
 export interface SignUpForm {

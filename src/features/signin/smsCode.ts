@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 
 import { formPasses, toast } from '@/core/feedback'
+import { useStillOpen } from '@/core/screen'
 import { useSubmit } from '@/core/submit'
 import { isMobileNumber } from '@/lib/mobile'
 import type { RulesTable } from '@/lib/rules'
@@ -25,7 +26,7 @@ export function useSmsCode(mobile: () => string) {
   const remaining = ref(0)
   const sentOnce = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
-  let alive = true
+  const alive = useStillOpen()
   const submit = useSubmit()
 
   const counting = computed(() => remaining.value > 0)
@@ -64,17 +65,14 @@ export function useSmsCode(mobile: () => string) {
     submit.run(o => sendCode({ mobile: number }, o), () => {
       // The cover goes even when the screen has gone meanwhile, or it would hold the next one.
       feedback.hideLoading()
-      if (!alive)
+      if (!alive())
         return
       void toast('验证码已发送')
       startCountdown()
     })
   }
 
-  onBeforeUnmount(() => {
-    alive = false
-    stop()
-  })
+  onBeforeUnmount(stop)
 
   return { text, counting, request }
 }
