@@ -85,9 +85,9 @@ export const screenKey: InjectionKey<ScreenContext> = Symbol('screen')
 export const inFrontKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('in front')
 
 /**
- * Whether the screen is the one in front and in reach: false while another screen or tab covers it,
- * true again from the frame after it came back to the front. What moves by itself (a carousel's
- * turns) waits while it is false, so a covered screen takes no frames from the one in front.
+ * Whether the screen is the one in front, in reach: false from the frame that shows another screen or
+ * tab over it, true again from the frame after it came back to the front. What moves by itself (a
+ * carousel's turns) waits while it is false, so a covered screen takes no frames from the one in front.
  */
 export function useInFront(): Readonly<Ref<boolean>> {
   return inject(inFrontKey, null) ?? computed(() => true)
