@@ -1,6 +1,7 @@
 // Loaded up front, so the shell's lazy import of each screen finds it ready.
 import '@/pages/home/index/index.vue'
 import '@/pages/home/article/article.vue'
+import '@/pages/login/agreement/agreement.vue'
 import '@/pages/login/login/login.vue'
 import '@/pages/mine/coupon/coupon.vue'
 
@@ -29,6 +30,20 @@ describe('the status bar follows the screen in front', () => {
     goUrl('/pages/mine/coupon/coupon')
     await settle()
     expect([theme(), document.documentElement.dataset.statusBar]).toEqual(['#FF2D2E', 'light'])
+  })
+
+  it('gives the window the title a screen gave itself, also when it comes back to the front', async () => {
+    setupApp({ token: 'T' })
+    await mountApp('/pages/home/index/index')
+    goUrl('/pages/login/agreement/agreement?type=2')
+    await settle()
+    expect(document.title).toBe('用户协议')
+    goUrl('/pages/home/article/article')
+    await settle()
+    expect(document.title).not.toBe('用户协议')
+    goBack()
+    await settle()
+    expect(document.title).toBe('用户协议')
   })
 })
 

@@ -23,6 +23,8 @@ export class ScreenContext {
   declare mounted: boolean
   /** Set once the navigator has taken the screen away, which may still be sliding out of sight. */
   declare closed: boolean
+  /** The window title the screen gave itself (`setScreenTitle`), in place of its route's. */
+  declare title: string | undefined
   /** Resolves once the screen's first render is on the page (`markMounted`). */
   declare readonly drawn: Promise<void>
   private declare readonly resolveDrawn: () => void
@@ -41,6 +43,7 @@ export class ScreenContext {
     this.backPress = []
     this.mounted = false
     this.closed = false
+    this.title = undefined
     let resolveDrawn!: () => void
     this.drawn = new Promise<void>((resolve) => {
       resolveDrawn = resolve
@@ -147,6 +150,11 @@ export function useRouteParams<P extends RoutePath>(_route: P): RouteParamsOf<P>
 
 export function onLoad(fn: (params: RouteParams) => void): void {
   fn(useScreen().params)
+}
+
+/** Gives the screen being set up a window title of its own, in place of its route's. */
+export function setScreenTitle(title: string): void {
+  useScreen().title = title
 }
 
 /** After load, and each time the screen comes back to the front (or the app to the foreground). */
