@@ -26,7 +26,7 @@ export function useSmsCode(mobile: () => string) {
   const remaining = ref(0)
   const sentOnce = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
-  const alive = useStillOpen()
+  const stillOpen = useStillOpen()
   const submit = useSubmit()
 
   const counting = computed(() => remaining.value > 0)
@@ -65,7 +65,7 @@ export function useSmsCode(mobile: () => string) {
     submit.run(o => sendCode({ mobile: number }, o), () => {
       // The cover goes even when the screen has gone meanwhile, or it would hold the next one.
       feedback.hideLoading()
-      if (!alive())
+      if (!stillOpen())
         return
       void toast('验证码已发送')
       startCountdown()
