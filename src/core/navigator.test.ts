@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted, ref } from 'vue'
 
 import { get } from '@/net/http'
-import { mountApp, settle, setupApp } from '@/test/harness'
+import { heldFrames, mountApp, settle, setupApp } from '@/test/harness'
 
 import { continueStart, goBack, goUrl, navigate, onExit, relaunch, stackPaths, systemBack, tabPaths, top } from './navigator'
 import { onBackPress, onLoad, onReady, onShow, type RouteParams, useStillOpen } from './screen'
@@ -58,20 +58,6 @@ function fresh() {
   loads.length = 0
   refuseBack = false
   return setupApp()
-}
-
-/** Frames come only when `paint` lets them (`raf.mockRestore()` ends it). */
-function heldFrames() {
-  const frames: FrameRequestCallback[] = []
-  const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
-    frames.push(fn)
-    return frames.length
-  })
-  const paint = async () => {
-    frames.splice(0).forEach(fn => fn(performance.now()))
-    await settle()
-  }
-  return { paint, raf }
 }
 
 function probe(path: string): HTMLElement {

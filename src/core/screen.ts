@@ -1,5 +1,6 @@
-import { computed, getCurrentInstance, inject, type InjectionKey, onUnmounted, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, type InjectionKey, onUnmounted, type Ref, ref } from 'vue'
 
+import { nextFrameOrSoon } from './nextTask'
 import type { RouteParamsOf, RoutePath, RouteRecord } from './routes'
 
 export type RouteParams = Record<string, string>
@@ -122,6 +123,19 @@ export function useStillOpen(): () => boolean {
 }
 
 /**
+ * False until a frame that shows the caller's screen has been painted, then true. A part below the
+ * fold waits for it, so that the tap that opened the screen paints what is in view first.
+ */
+export function useFirstFramePainted(): Readonly<Ref<boolean>> {
+  const painted = ref(false)
+  const screen = inject(screenKey, null)
+  void (screen?.drawn ?? Promise.resolve()).then(() => nextFrameOrSoon()).then(() => {
+    painted.value = true
+  })
+  return painted
+}
+
+/**
  * Adds a handler for as long as the component that registers it lives: a part under `v-if` that
  * is taken away takes its handlers with it.
  */
@@ -137,10 +151,6 @@ function register<F>(list: F[], fn: F): void {
 }
 
 /**
- * Runs once when the screen is created, with its route parameters as text. It runs during setup,
- * so it comes before the first show and the first render.
- */
-/**
  * The route parameters of the screen being set up, typed by its route: a key the route does not
  * name does not compile.
  */
@@ -148,6 +158,10 @@ export function useRouteParams<P extends RoutePath>(_route: P): RouteParamsOf<P>
   return useScreen().params
 }
 
+/**
+ * Runs once when the screen is created, with its route parameters as text. It runs during setup,
+ * so it comes before the first show and the first render.
+ */
 export function onLoad(fn: (params: RouteParams) => void): void {
   fn(useScreen().params)
 }

@@ -53,6 +53,20 @@ export async function settle(rounds = 3): Promise<void> {
   }
 }
 
+/** Frames come only when `paint` lets them (`raf.mockRestore()` ends it). */
+export function heldFrames() {
+  const frames: FrameRequestCallback[] = []
+  const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => {
+    frames.push(fn)
+    return frames.length
+  })
+  const paint = async () => {
+    frames.splice(0).forEach(fn => fn(performance.now()))
+    await settle()
+  }
+  return { paint, raf }
+}
+
 /** Waits until the screen in front has loaded its chunk and rendered. */
 export async function frontRendered(): Promise<void> {
   for (let i = 0; i < 100; i++) {

@@ -8,7 +8,7 @@ import Electricity from '@/pages/home/electricity/electricity.vue'
 import Gas from '@/pages/home/gas/gas.vue'
 import Spend from '@/pages/home/spend/spend.vue'
 import Water from '@/pages/home/water/water.vue'
-import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+import { heldFrames, mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
 
 import { held, inputValue, ok, packages, pickArea, scriptBillServer, tapText, texts, typeInto } from './testFixtures'
 
@@ -107,6 +107,20 @@ describe('electricity grid and area', () => {
     expect(document.querySelector('.van-picker')).toBeNull()
     await tree.release()
     expect(texts('.van-picker-column__item')).toEqual(['广东省', '广州市', '天河区'])
+  })
+})
+
+describe('first frame', () => {
+  it('paints the form before the notes at its foot, which follow a frame later', async () => {
+    const { paint, raf } = heldFrames()
+    await open('electricity')
+    expect(document.querySelector('input[name="number"]')).not.toBeNull()
+    expect(document.querySelector('.notice')).toBeNull()
+    await paint()
+    const notes = texts('.notice li')
+    expect(notes).toHaveLength(7)
+    expect(notes[0]).toMatch(/^1、同一户号每月最多充值3次/)
+    raf.mockRestore()
   })
 })
 
