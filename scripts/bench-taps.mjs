@@ -14,6 +14,10 @@ import { build } from 'vite'
 
 const WARM = 5
 const COLD = 5
+// A quick tap of a finger: it touches the screen and lets go this long after. The tap is timed from the
+// letting go (the click), as a user feels it: work that a page starts at the touch runs while the
+// finger is still down.
+const PRESS_MS = 80
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 const HOME = '/pages/home/index/index'
 const BILL = '/pages/home/electricity/electricity'
@@ -78,7 +82,7 @@ async function tapToPaint(page, tap, ready) {
       }, { capture: true, once: true })
     })
   }, ready)
-  await page.locator(tap).click()
+  await page.locator(tap).click({ delay: PRESS_MS })
   return page.evaluate(() => window.__painted)
 }
 

@@ -12,7 +12,7 @@ vi.mock('./pages', () => {
   }
 })
 
-const { loadedScreen, prefetchScreens } = await import('./screenFiles')
+const { fetchScreenOnPress, loadedScreen, prefetchScreens } = await import('./screenFiles')
 
 describe('screens a tap can open', () => {
   const idle: Array<() => void> = []
@@ -40,5 +40,17 @@ describe('screens a tap can open', () => {
     idle.shift()!()
     await flushPromises()
     expect(fetched).toEqual(['map of screens', '/pages/a', '/pages/b'])
+  })
+
+  it('a press asks for its screen at once, once, whatever the query of the address', async () => {
+    const screens = () => fetched.filter(f => f.startsWith('/pages/c'))
+    fetchScreenOnPress('/pages/c?id=5')
+    fetchScreenOnPress('/pages/c')
+    await flushPromises()
+    expect(screens()).toEqual(['/pages/c'])
+    expect(loadedScreen('/pages/c')).toEqual({ name: '/pages/c' })
+    fetchScreenOnPress('/pages/c')
+    await flushPromises()
+    expect(screens()).toEqual(['/pages/c'])
   })
 })

@@ -66,6 +66,17 @@ export async function loadScreen(path: string): Promise<Component> {
   return component
 }
 
+/**
+ * Starts fetching the code of the screen at `url` now, unless it is here or on its way. A finger
+ * pressing a tile or a tab asks for it before it lets go, which is when the tap comes: the press
+ * itself, a tenth of a second or so, is then time the code spends on its way.
+ */
+export function fetchScreenOnPress(url: string): void {
+  const path = url.split('?')[0] ?? url
+  if (!loaded.has(path))
+    void fetchOnce(path).catch(() => undefined)
+}
+
 const queue: string[] = []
 let draining = false
 

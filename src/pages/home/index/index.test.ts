@@ -3,12 +3,21 @@ import nodeConsole from 'node:console'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { goBack, stackPaths, top } from '@/core/navigator'
+import { fetchScreenOnPress } from '@/core/screenFiles'
 import { StorageKey } from '@/lib/storageKeys'
 import { SERVER_FAULT } from '@/net/http'
 import { type FakePlatform, fakeWeixin } from '@/platform/fake'
 import { mountApp, mountScreen, settle, setupApp, type SetupOptions, toastTexts } from '@/test/harness'
 
 import Home from './index.vue'
+
+// What the home asks for ahead of a tap is looked at here, not fetched: the fetching has tests of its
+// own, and the code of every screen the home can open would otherwise be loaded in the first test.
+vi.mock('@/core/screenFiles', async original => ({
+  ...await original<typeof import('@/core/screenFiles')>(),
+  fetchScreenOnPress: vi.fn(),
+  prefetchScreens: vi.fn(),
+}))
 
 // The first banner's picture "arrives" when a test says so; until then the carousel's code waits.
 const pictures = vi.hoisted(() => ({ arrived: true }))
@@ -286,6 +295,22 @@ describe('board and shortcuts', () => {
     await tap(shortcut(name))
     expect(stackPaths()).toEqual([HOME, path])
     expect(top.value?.params).toEqual(params)
+  })
+
+  // A finger's press asks for the code of the screen the tap will open, before the tap.
+  it.each<[string, () => HTMLElement | null | undefined, string]>([
+    ['tile', () => tile('电费充值'), '/pages/home/electricity/electricity'],
+    ['privilege tile', () => tile('影视会员'), '/pages/home/privilege/privilege'],
+    ['web tile', () => tile('特惠加油'), '/pages/linkOther'],
+    ['shortcut', () => shortcut('外卖红包'), '/pages/home/privilege/privilege?id=5'],
+    ['search entry', () => document.querySelector<HTMLElement>('.search-entry'), '/pages/mall/shop/list'],
+    ['tab', () => document.querySelectorAll<HTMLElement>('.tab-item')[1], '/pages/mall/index/index'],
+  ])('a press on a %s asks for the code of its screen', async (_, target, url) => {
+    await openHome(cached)
+    vi.mocked(fetchScreenOnPress).mockClear()
+    target()?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    expect(vi.mocked(fetchScreenOnPress).mock.calls).toEqual([[url]])
+    expect(stackPaths()).toEqual([HOME])
   })
 
   it('the search entry opens the rebate goods list', async () => {
