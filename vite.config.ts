@@ -146,6 +146,9 @@ const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/
 const VUE_CORE = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
 const VANT_BASE = /[\\/]node_modules[\\/]vant[\\/]es[\\/](field|button|icon|cell|loading|badge)[\\/]/
 const VUE_REACTIVITY = /[\\/]node_modules[\\/]@vue[\\/](reactivity|shared)[\\/]/
+// The bill and top-up form and its four screens, each of which is that form with a kind.
+const BILL_FORM_SOURCES = ['BillForm', 'BillNotice', 'PackageTiles'].map(name => `src/features/bills/${name}.vue`)
+const billFormIds = new Set([...BILL_FORM_SOURCES, ...['electricity', 'water', 'gas', 'spend'].map(kind => `src/pages/home/${kind}/${kind}.vue`)].map(sourceId))
 // The entry script's own imports: the wait for the next task, and what sends the first screen's calls
 // ahead of the app's code (the stored session's checks and the call addresses).
 const startIds = new Set(['core/nextTask.ts', 'net/early.ts', 'core/lifeData.ts', 'core/config.ts', 'lib/tenantOrigin.ts', 'lib/storageKeys.ts', 'platform/index.ts', 'platform/inNativeShell.ts', 'platform/web/platformName.ts', 'core/firstScreens.ts']
@@ -490,6 +493,9 @@ export default defineConfig({
       { name: 'first', test: (id: string) => firstScreenIds.has(id), priority: 1 },
       // The Vant parts most screens draw with (the sign-in's form among them): one file, fetched once.
       { name: 'vant-base', test: (id: string) => VANT_BASE.test(id), priority: 0 },
+      // The bill forms: one file (with its style), where each of the four screens would be a file of a
+      // few lines of its own beside the form's, a request more for a tap and for the home's prefetch.
+      { name: 'bill-forms', test: (id: string) => billFormIds.has(id.split('?')[0] ?? id), priority: 0, includeDependenciesRecursively: false },
       // The sign-in screen and the code of its own it uses: a start with a stored login never fetches
       // it. What it shares with later screens (Vant's parts) goes in chunks of their own, so those
       // never fetch this one.
