@@ -7,10 +7,23 @@ import { defineConfig } from 'vitest/config'
 
 import { appVersion } from './vite.config.ts'
 
+// Tests shake nothing out: a Vant tag found in a template is imported from its own folder rather than
+// from Vant's index, which would load (and first transform) every Vant component inside the first
+// test of each file that draws one.
+const vantTag = VantResolver({ importStyle: false })
+const vantFolder = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+const vantOwnFolders = {
+  type: 'component' as const,
+  resolve: (name: string) => {
+    const found = vantTag.resolve(name)
+    return found && typeof found === 'object' && 'from' in found && found.from === 'vant/es' ? { ...found, from: `vant/es/${vantFolder(found.name ?? name)}` } : found
+  },
+}
+
 export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    Components({ resolvers: [VantResolver({ importStyle: false })], dts: false }),
+    Components({ resolvers: [vantOwnFolders], dts: false }),
   ],
   define: appVersion,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

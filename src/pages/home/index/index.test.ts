@@ -11,12 +11,10 @@ import { mountApp, mountScreen, settle, setupApp, type SetupOptions, toastTexts 
 
 import Home from './index.vue'
 
-// What the home asks for ahead of a tap is looked at here, not fetched: the fetching has tests of its
-// own, and the code of every screen the home can open would otherwise be loaded in the first test.
+// What a press asks for is looked at here, not fetched: the fetching has tests of its own.
 vi.mock('@/core/screenFiles', async original => ({
   ...await original<typeof import('@/core/screenFiles')>(),
   fetchScreenOnPress: vi.fn(),
-  prefetchScreens: vi.fn(),
 }))
 
 // The first banner's picture "arrives" when a test says so; until then the carousel's code waits.
