@@ -12,7 +12,7 @@ import { buildUpdateInfo, checkUpdate, type UpdateInfo } from '@/core/update'
 import { METERED_QUESTION } from '@/core/updateRun'
 import { StorageKey } from '@/lib/storageKeys'
 import { tapText } from '@/test/dom'
-import { frontRendered, mountApp, settle, setupApp, type TestApp, toastTexts } from '@/test/harness'
+import { frontRendered, heldTimeouts, mountApp, settle, setupApp, type TestApp, toastTexts } from '@/test/harness'
 
 const BENEATH = '/pages/mine/feedback/feedback'
 const PACKAGE = 'http://app.test/media/app/orvanta-5.4.20.wgt'
@@ -70,11 +70,13 @@ describe('update screen', () => {
   })
 
   it('goes back half a second after saying the record is missing', async () => {
+    const halfSecond = heldTimeouts(500)
     await open(null)
     expect(toastTexts(app.fake)).toEqual(['参数出错'])
     expect(stackPaths()).toEqual([BENEATH, '/pages/app-update'])
-    await new Promise(r => setTimeout(r, 520))
-    await settle()
+    expect(halfSecond.held).toHaveLength(1)
+    await halfSecond.elapse()
+    halfSecond.timers.mockRestore()
     expect(stackPaths()).toEqual([BENEATH])
   })
 

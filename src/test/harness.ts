@@ -67,6 +67,27 @@ export function heldFrames() {
   return { paint, raf }
 }
 
+/**
+ * Timers of exactly `ms` wait until `elapse` runs them, so a test can look at the moment before
+ * them however slowly the machine runs (`timers.mockRestore()` ends it). Other timers run as usual.
+ */
+export function heldTimeouts(ms: number) {
+  const held: (() => void)[] = []
+  const real = globalThis.setTimeout
+  const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, delay?: number, ...args: unknown[]) => {
+    if (delay === ms) {
+      held.push(fn)
+      return 0
+    }
+    return real(fn, delay, ...args)
+  }) as typeof setTimeout)
+  const elapse = async () => {
+    held.splice(0).forEach(fn => fn())
+    await settle()
+  }
+  return { elapse, held, timers }
+}
+
 /** Waits until the screen in front has loaded its chunk and rendered. */
 export async function frontRendered(): Promise<void> {
   for (let i = 0; i < 100; i++) {

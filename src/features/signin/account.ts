@@ -49,7 +49,8 @@ export const signUpRules: RulesTable<SignUpForm> = [
   ['password', [{ required: true, message: '请输入密码' }]],
 ]
 
-const AFTER_SIGN_UP_MS = 200
+/** How long after the toast a new user is taken on. */
+export const AFTER_SIGN_UP_MS = 200
 
 /**
  * Ends a registration: the toast, then the login record, then (a moment later) where the user goes

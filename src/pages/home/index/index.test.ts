@@ -7,7 +7,7 @@ import { fetchScreenOnPress } from '@/core/screenFiles'
 import { StorageKey } from '@/lib/storageKeys'
 import { SERVER_FAULT } from '@/net/http'
 import { type FakePlatform, fakeWeixin } from '@/platform/fake'
-import { mountApp, mountScreen, settle, setupApp, type SetupOptions, toastTexts } from '@/test/harness'
+import { heldTimeouts, mountApp, mountScreen, settle, setupApp, type SetupOptions, toastTexts } from '@/test/harness'
 
 import Home from './index.vue'
 
@@ -209,12 +209,14 @@ describe('banner box', () => {
 
   it('draws the board once the first banner is on the display, or a little later without it', async () => {
     pictures.arrived = false
+    // The board's wait for a banner that never reaches the display: 600 ms.
+    const littleLater = heldTimeouts(600)
     await openHome(cached, (f) => {
       f.reply('goods/slideshow', ok([banner('/pages/mine/card/buy', 2, '首个')]))
     })
     expect(document.querySelectorAll('.tile')).toHaveLength(0)
-    await new Promise(resolve => setTimeout(resolve, 650))
-    await settle()
+    await littleLater.elapse()
+    littleLater.timers.mockRestore()
     expect(document.querySelectorAll('.tile')).toHaveLength(11)
   })
 })

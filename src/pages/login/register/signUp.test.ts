@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 
 import { stackPaths } from '@/core/navigator'
+import { AFTER_SIGN_UP_MS } from '@/features/signin/account'
 import { ok, refused, scriptSignIn, sentTo, tap, tickAgreement } from '@/features/signin/testFixtures'
 import type { FakePlatform } from '@/platform/fake'
 import { inputValue, typeInto } from '@/test/dom'
-import { mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+import { heldTimeouts, mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
 
 import Invite from '../invite/invite.vue'
 import Register from './register.vue'
@@ -100,14 +101,16 @@ describe('after registering', () => {
     const { fake, session } = setupApp()
     scriptSignIn(fake)
     await mountApp(screens[which].url)
+    const moment = heldTimeouts(AFTER_SIGN_UP_MS)
     await fillAll()
     await tickAgreement()
     await tap('注册')
     expect(toastTexts(fake)).toEqual(['注册成功'])
     expect(session.loginInfo?.token).toBe('T-new')
     expect(stackPaths()).toEqual([screens[which].url])
-    await waitForTheMoment()
-    await settle()
+    expect(moment.held).toHaveLength(1)
+    await moment.elapse()
+    moment.timers.mockRestore()
     expect(stackPaths()).toEqual(stack)
   })
 
