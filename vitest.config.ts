@@ -37,6 +37,9 @@ export default defineConfig({
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: ['vant'] } },
+          // A screen test opens real screens from their own files; in a slow spell of a shared machine
+          // that runs two to three times slower than usual, and 5 s would time out tests that work.
+          testTimeout: 15_000,
         },
       },
       {

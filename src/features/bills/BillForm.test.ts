@@ -8,7 +8,7 @@ import Electricity from '@/pages/home/electricity/electricity.vue'
 import Gas from '@/pages/home/gas/gas.vue'
 import Spend from '@/pages/home/spend/spend.vue'
 import Water from '@/pages/home/water/water.vue'
-import { heldFrames, mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
+import { frontRendered, heldFrames, heldTimeouts, mountApp, mountScreen, settle, setupApp, toastTexts } from '@/test/harness'
 
 import { held, inputValue, ok, packages, pickArea, scriptBillServer, tapText, texts, typeInto } from './testFixtures'
 
@@ -113,6 +113,8 @@ describe('electricity grid and area', () => {
 describe('first frame', () => {
   it('paints the form before the notes at its foot, which follow a frame later', async () => {
     const { paint, raf } = heldFrames()
+    // Without frames the notes come at most 100 ms later; that wait is held too.
+    const soon = heldTimeouts(100)
     await open('electricity')
     expect(document.querySelector('input[name="number"]')).not.toBeNull()
     expect(document.querySelector('.notice')).toBeNull()
@@ -121,6 +123,7 @@ describe('first frame', () => {
     expect(notes).toHaveLength(7)
     expect(notes[0]).toMatch(/^1、同一户号每月最多充值3次/)
     raf.mockRestore()
+    soon.timers.mockRestore()
   })
 })
 
@@ -182,6 +185,7 @@ describe('paying', () => {
     scriptBillServer(app.fake, 'mobile')
     await mountApp('/pages/home/spend/record')
     goUrl('/pages/home/spend/spend', 'to')
+    await frontRendered()
     await settle()
     await typeInto('mobile', '13800138000')
     await payWith('微信')
