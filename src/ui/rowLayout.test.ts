@@ -30,3 +30,30 @@ describe('a virtual list\'s rows', () => {
     expect(rowsInView(empty, 0, 800, 4)).toBeNull()
   })
 })
+
+describe('rows laid out again', () => {
+  const heights = new Map([['a', 50], ['b', 60], ['c', 70]])
+  const before = layRows(['a', 'b', 'c', 'd'], heights, 100)
+
+  // Whatever is kept from before, the rows stand where a layout from scratch puts them.
+  it.each<[string, string[], Map<string, number>, number, number]>([
+    ['after a page is added', ['a', 'b', 'c', 'd', 'e', 'f'], heights, 100, Infinity],
+    ['after a row above has been measured again', ['a', 'b', 'c', 'd'], new Map([...heights, ['b', 90]]), 100, 1],
+    ['after a row in the middle has changed', ['a', 'b', 'x', 'd'], heights, 100, Infinity],
+    ['after the list has shrunk', ['a', 'b'], heights, 100, Infinity],
+    ['after a new list', ['q', 'r'], heights, 100, Infinity],
+    ['with another estimate', ['a', 'b', 'c', 'd', 'e'], heights, 80, Infinity],
+  ])('%s', (_case, keys, sizes, estimate, changedFrom) => {
+    const again = layRows(keys, sizes, estimate, before, changedFrom)
+    expect([...again.starts]).toEqual([...layRows(keys, sizes, estimate).starts])
+    expect(again.count).toBe(keys.length)
+  })
+
+  it('reads the heights of the added rows only, when a page is added and no height has changed', () => {
+    const read: string[] = []
+    const sizes = new Map(heights)
+    const counted = { get: (key: string) => (read.push(key), sizes.get(key)) } as ReadonlyMap<string, number>
+    layRows(['a', 'b', 'c', 'd', 'e'], counted, 100, before, Infinity)
+    expect(read).toEqual(['e'])
+  })
+})

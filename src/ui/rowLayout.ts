@@ -6,13 +6,28 @@ export interface RowLayout {
   /** starts[i] is the top of row i; starts[count] is the list's height. */
   starts: Float64Array
   count: number
+  /** The keys and estimate the rows were laid out with. */
+  keys: readonly string[]
+  estimate: number
 }
 
-export function layRows(keys: readonly string[], sizes: ReadonlyMap<string, number>, estimate: number): RowLayout {
+/**
+ * Lays the rows out. Given the layout before, the rows ahead of both the first key that differs and
+ * `changedFrom` (the first row whose height has changed since) keep their places, and only the rest
+ * are added up again: a page appended to a long list costs the page, not the list.
+ */
+export function layRows(keys: readonly string[], sizes: ReadonlyMap<string, number>, estimate: number, before?: RowLayout, changedFrom = 0): RowLayout {
   const starts = new Float64Array(keys.length + 1)
-  for (let i = 0; i < keys.length; i++)
+  let from = 0
+  if (before && before.estimate === estimate) {
+    const limit = Math.min(before.count, keys.length, changedFrom)
+    while (from < limit && before.keys[from] === keys[from])
+      from++
+    starts.set(before.starts.subarray(0, from + 1))
+  }
+  for (let i = from; i < keys.length; i++)
     starts[i + 1] = (starts[i] as number) + (sizes.get(keys[i] as string) ?? estimate)
-  return { starts, count: keys.length }
+  return { starts, count: keys.length, keys, estimate }
 }
 
 /** The index of the row that covers `y` (the last one past the end, the first one before the top). */
