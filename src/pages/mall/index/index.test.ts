@@ -52,7 +52,9 @@ describe('mall tab loading', () => {
     expect(texts('.goods-row .prices')).toEqual(['￥12.5￥20', '￥9.9￥19.9'])
     expect(texts('.goods-row .tags')).toEqual(['可抵扣10元返￥0.50', '可抵扣10元返￥0.50'])
     expect(texts('.goods-row .sales')).toEqual(['销量99', '销量10万+'])
-    expect(document.querySelector('.goods-row .badge')?.getAttribute('src')).toBe('/static/tao.svg')
+    const badge = document.querySelector<HTMLElement>('.goods-row .badge')
+    expect(badge?.style.backgroundImage).toContain('/static/tao.svg')
+    expect(badge?.getAttribute('aria-label')).toBe('淘宝')
   })
 
   it('pages on reaching the bottom until an empty page, and shows "暂无商品" for an empty first page', async () => {

@@ -99,7 +99,7 @@ describe('goods list rows', () => {
   ])('%s coupon reads as the platform writes it', async (source, extra, coupon) => {
     await openList({ source }, () => ok(goodsRows(1, 1, extra)))
     expect(texts('.goods-row .coupon')).toEqual([coupon])
-    expect(document.querySelector('.goods-row .badge')?.getAttribute('alt')).toBe(texts('.platform.active')[0])
+    expect(document.querySelector('.goods-row .badge')?.getAttribute('aria-label')).toBe(texts('.platform.active')[0])
   })
 
   it('opens a row with the platform the list shows', async () => {
