@@ -20,6 +20,9 @@ const vantOwnFolders = {
   },
 }
 
+// A timeout guards against a test that hangs; it is not a figure the code must meet.
+const SLOW_SPELL_TIMEOUT_MS = 15_000
+
 export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
@@ -39,7 +42,7 @@ export default defineConfig({
           server: { deps: { inline: ['vant'] } },
           // A screen test opens real screens from their own files; in a slow spell of a shared machine
           // that runs two to three times slower than usual, and 5 s would time out tests that work.
-          testTimeout: 15_000,
+          testTimeout: SLOW_SPELL_TIMEOUT_MS,
         },
       },
       {
@@ -47,6 +50,8 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          // Server tests start real servers and send real uploads: the same slow spells apply.
+          testTimeout: SLOW_SPELL_TIMEOUT_MS,
         },
       },
     ],

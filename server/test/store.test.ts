@@ -211,8 +211,16 @@ describe('--data under the sandbox', () => {
   })
 
   it('loses no acknowledged write when killed with SIGKILL mid-write', async () => {
-    const result = await crashRounds({ rounds: 3 })
-    expect(result.acknowledged).toBeGreaterThan(100)
-    expect(result.lost).toEqual([])
-  }, 60_000)
+    // Rounds of three until more than 100 writes were acknowledged: a slow machine writes fewer in
+    // each round before the kill.
+    let acknowledged = 0
+    const lost: string[] = []
+    for (let calls = 0; calls < 5 && acknowledged <= 100; calls++) {
+      const result = await crashRounds({ rounds: 3 })
+      acknowledged += result.acknowledged
+      lost.push(...result.lost)
+    }
+    expect(acknowledged).toBeGreaterThan(100)
+    expect(lost).toEqual([])
+  }, 150_000)
 })
