@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted, ref } from 'vue'
 
 import { get } from '@/net/http'
-import { heldFrames, mountApp, settle, setupApp } from '@/test/harness'
+import { heldFrames, heldTimeouts, mountApp, settle, setupApp } from '@/test/harness'
 
 import { continueStart, goBack, goUrl, navigate, onExit, relaunch, stackPaths, systemBack, tabPaths, top } from './navigator'
 import { onBackPress, onLoad, onReady, onShow, type RouteParams, useStillOpen } from './screen'
@@ -256,6 +256,54 @@ describe('navigation kinds', () => {
     }
     finally {
       style.mockRestore()
+      raf.mockRestore()
+    }
+  })
+
+  it('draws a change to a screen whose code is on its way once the code is here, or after a while without it', async () => {
+    const { paint, raf } = heldFrames()
+    fresh()
+    const section = (path: string) => document.querySelector(`section[data-route="${path}"]`)
+    const shield = () => document.querySelector('.tap-shield')
+    let arrive = () => {}
+    await mountApp(HOME)
+    await paint()
+    const waits = heldTimeouts(250)
+    try {
+      lateCode = new Promise<void>((resolve) => {
+        arrive = resolve
+      })
+      goUrl(LATE, 'to')
+      await settle()
+      await paint()
+      // The stack has changed; the page still shows the home as it was, behind the shield.
+      expect(stackPaths()).toEqual([HOME, LATE])
+      expect(section(LATE)).toBeNull()
+      expect([section(HOME)?.classList.contains('covered'), section(HOME)?.hasAttribute('inert'), shield() !== null]).toEqual([false, false, true])
+      expect(waits.held).toHaveLength(1)
+      arrive()
+      await settle()
+      // The code is here: the screen comes drawn, and the home is covered as for any change.
+      expect(section(LATE)?.querySelector('.probe')).not.toBeNull()
+      await paint()
+      expect(section(HOME)?.classList.contains('covered')).toBe(true)
+
+      // A code that does not come: after the wait the screen comes in all the same, empty until then.
+      goBack()
+      await settle()
+      await paint()
+      lateCode = new Promise<void>(() => {})
+      goUrl(LATE, 'to')
+      await settle()
+      expect(section(LATE)).toBeNull()
+      await waits.elapse()
+      await settle()
+      expect(section(LATE)).not.toBeNull()
+      expect(section(LATE)?.querySelector('.probe')).toBeNull()
+    }
+    finally {
+      lateCode = Promise.resolve()
+      waits.timers.mockRestore()
       raf.mockRestore()
     }
   })
