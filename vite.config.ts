@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, normalize } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -11,6 +11,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 
 import { updatePublicKeySetting } from './src/core/config.ts'
 import { FIRST_FILES_META, FIRST_SCREENS as FIRST_SCREEN_PATHS, NEWS_LIST, PREPARED_SCREENS, SCREEN_FILES_META, SIGN_IN_FILES_META, SIGN_IN_SCREEN } from './src/core/firstScreens.ts'
+import { defaultsInPlace, rootDefaults } from './src/ui/vantDefaults.ts'
 
 // The installed version name and its version code, both from package.json.
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string, versionCode: number }
@@ -443,6 +444,58 @@ function appIcons(): Plugin {
   }
 }
 
+// Vant's control style sheets keep their variables' defaults to themselves (see src/ui/vantDefaults.ts),
+// so that a control's sheet arriving with a screen never makes the browser restyle the whole page. The
+// defaults of every control are read once, since a control's sheet also uses other controls' variables.
+const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const VANT_CONTROL_SHEET = /\/vant\/es\/(?!style\/)[\w-]+\/index\.css$/
+function vantDefaultsInPlace(): Plugin {
+  let defaults: Map<string, string> | undefined
+  const allDefaults = () => {
+    const all = new Map<string, string>()
+    for (const control of readdirSync(VANT_ES)) {
+      const sheet = join(VANT_ES, control, 'index.css')
+      if (control !== 'style' && existsSync(sheet))
+        rootDefaults(readFileSync(sheet, 'utf8')).forEach((value, name) => all.set(name, value))
+    }
+    return all
+  }
+  return {
+    name: 'orvanta-vant-defaults-in-place',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!VANT_CONTROL_SHEET.test(id.split('?')[0] ?? id))
+        return null
+      defaults ??= allDefaults()
+      return { code: defaultsInPlace(code, defaults), map: null }
+    },
+  }
+}
+
+// A chunk that a screen's code comes in is fetched for a tap, and all of its functions run as the
+// screen is first drawn. V8 would compile each of them on its first call, in the page's thread, in the
+// middle of that first drawing; this comment at a chunk's head has it compile them all as the chunk
+// arrives, off the page's thread. The first screen's chunks go without it: their compiling stands
+// before the first paint. (It goes last, after Vite has put the list of a chunk's imports at its
+// head: the comment counts only at the very start of the file.)
+const FIRST_CHUNKS = new Set(['start', 'vue-reactivity', 'vue-core', 'framework', 'first', 'rolldown-runtime'])
+const ALL_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n'
+function compiledOnArrival(): Plugin {
+  return {
+    name: 'orvanta-compiled-on-arrival',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && !file.isEntry && !FIRST_CHUNKS.has(file.name))
+            file.code = ALL_CALLED_ON_LOAD + file.code
+        }
+      },
+    },
+  }
+}
+
 let builtTo = 'dist'
 const outDirOf = () => builtTo
 
@@ -459,6 +512,8 @@ export default defineConfig({
     // Pictures are named by their served path ("/static/..."), not imported as modules.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    vantDefaultsInPlace(),
+    compiledOnArrival(),
     staticPictures(),
     launchMarkInline(),
     iconFontSubset(),
