@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 
-import { onExit, start, systemBack, top } from './navigator'
+import { onExit, screenPainted, start, systemBack, top } from './navigator'
 import { nextFrame } from './nextTask'
 import { findRoute } from './routes'
 
@@ -51,13 +51,14 @@ export function installHistory(): void {
   })
 
   // The address follows once the new screen has been painted: writing it costs a slow phone a few
-  // ms that the tap should not wait for.
+  // ms that the tap should not wait for, and the browser then draws the tab's icon again (an SVG one
+  // is a document of its own to build), which must not hold up a screen whose code is still coming.
   let addressDue = false
   watch(top, () => {
     if (addressDue)
       return
     addressDue = true
-    void nextFrame().then(() => {
+    void (screenPainted() ?? nextFrame()).then(() => {
       addressDue = false
       if (history.state?.app === TOP)
         history.replaceState({ app: TOP }, '', addressOf())
