@@ -309,6 +309,9 @@ function firstScreensPreloaded(): Plugin {
         const entryImports = new Set((byFile.get(entry.replace(/^\//, ''))?.imports ?? []).map(f => `/${f}`))
         const later = filesOf(ENTRY_SOURCES, new Set()).sort((a, b) => Number(entryImports.has(b)) - Number(entryImports.has(a)))
         const signIn = filesOf([SIGN_IN], new Set(later))
+        startFiles.clear()
+        for (const file of [...later, ...signIn])
+          startFiles.add(file.replace(/^\//, ''))
         const prepared = PREPARED_SCREENS.map(path => ({ path, files: filesOf([`src${path}.vue`], new Set(later)) }))
         newsStart = await newsStartScript(entry, `/${screenMap}`, mode)
         return {
@@ -472,14 +475,17 @@ function vantDefaultsInPlace(): Plugin {
   }
 }
 
-// A chunk that a screen's code comes in is fetched for a tap, and all of its functions run as the
+// A chunk that a screen's code comes in is fetched for a tap, and most of its functions run as the
 // screen is first drawn. V8 would compile each of them on its first call, in the page's thread, in the
 // middle of that first drawing; this comment at a chunk's head has it compile them all as the chunk
-// arrives, off the page's thread. The first screen's chunks go without it: their compiling stands
-// before the first paint. (It goes last, after Vite has put the list of a chunk's imports at its
-// head: the comment counts only at the very start of the file.)
-const FIRST_CHUNKS = new Set(['start', 'vue-reactivity', 'vue-core', 'framework', 'first', 'rolldown-runtime'])
+// arrives, off the page's thread. The files a start runs before its first screen (the entry's, the
+// first screens' and the sign-in's, see firstScreensPreloaded) go without it, their compiling stands
+// before that screen's paint; so do chunks too small for it to weigh against the bytes it adds to
+// each. (It goes in last, after Vite has put the list of a chunk's imports at its head: the comment
+// counts only at the very start of the file.)
 const ALL_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n'
+const COMPILED_ON_ARRIVAL_FROM = 2000
+const startFiles = new Set<string>()
 function compiledOnArrival(): Plugin {
   return {
     name: 'orvanta-compiled-on-arrival',
@@ -487,8 +493,10 @@ function compiledOnArrival(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        if (!startFiles.size)
+          this.error('the files of a start are not known yet: see firstScreensPreloaded')
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && !file.isEntry && !FIRST_CHUNKS.has(file.name))
+          if (file.type === 'chunk' && !file.isEntry && !startFiles.has(file.fileName) && file.code.length >= COMPILED_ON_ARRIVAL_FROM)
             file.code = ALL_CALLED_ON_LOAD + file.code
         }
       },
