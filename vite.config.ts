@@ -309,9 +309,9 @@ function firstScreensPreloaded(): Plugin {
         const entryImports = new Set((byFile.get(entry.replace(/^\//, ''))?.imports ?? []).map(f => `/${f}`))
         const later = filesOf(ENTRY_SOURCES, new Set()).sort((a, b) => Number(entryImports.has(b)) - Number(entryImports.has(a)))
         const signIn = filesOf([SIGN_IN], new Set(later))
-        startFiles.clear()
-        for (const file of [...later, ...signIn])
-          startFiles.add(file.replace(/^\//, ''))
+        firstFiles.clear()
+        for (const file of later)
+          firstFiles.add(file.replace(/^\//, ''))
         const prepared = PREPARED_SCREENS.map(path => ({ path, files: filesOf([`src${path}.vue`], new Set(later)) }))
         newsStart = await newsStartScript(entry, `/${screenMap}`, mode)
         return {
@@ -478,14 +478,16 @@ function vantDefaultsInPlace(): Plugin {
 // A chunk that a screen's code comes in is fetched for a tap, and most of its functions run as the
 // screen is first drawn. V8 would compile each of them on its first call, in the page's thread, in the
 // middle of that first drawing; this comment at a chunk's head has it compile them all as the chunk
-// arrives, off the page's thread. The files a start runs before its first screen (the entry's, the
-// first screens' and the sign-in's, see firstScreensPreloaded) go without it, their compiling stands
-// before that screen's paint; so do chunks too small for it to weigh against the bytes it adds to
-// each. (It goes in last, after Vite has put the list of a chunk's imports at its head: the comment
-// counts only at the very start of the file.)
+// arrives, off the page's thread. The files every start runs before its first screen (the entry's and
+// the first screens', see firstScreensPreloaded) go without it: much of them runs only later or never,
+// and compiling it all would stand before that screen's paint. The sign-in's files do get it: a start
+// at the sign-in draws most of what they hold at once, and a start with a stored login first runs
+// them at a tap (Vant's fields and buttons, most of all). Chunks too small for it to weigh against
+// the bytes it adds to each go without it too. (It goes in last, after Vite has put the list of a
+// chunk's imports at its head: the comment counts only at the very start of the file.)
 const ALL_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n'
 const COMPILED_ON_ARRIVAL_FROM = 2000
-const startFiles = new Set<string>()
+const firstFiles = new Set<string>()
 function compiledOnArrival(): Plugin {
   return {
     name: 'orvanta-compiled-on-arrival',
@@ -493,10 +495,10 @@ function compiledOnArrival(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        if (!startFiles.size)
-          this.error('the files of a start are not known yet: see firstScreensPreloaded')
+        if (!firstFiles.size)
+          this.error('the first screens\' files are not known yet: see firstScreensPreloaded')
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && !file.isEntry && !startFiles.has(file.fileName) && file.code.length >= COMPILED_ON_ARRIVAL_FROM)
+          if (file.type === 'chunk' && !file.isEntry && !firstFiles.has(file.fileName) && file.code.length >= COMPILED_ON_ARRIVAL_FROM)
             file.code = ALL_CALLED_ON_LOAD + file.code
         }
       },
