@@ -44,7 +44,7 @@ describe('pictures', () => {
       expect(open, name).toMatch(/\sheight="\d+(\.\d+)?"/)
       expect(open, name).toMatch(/\sviewBox="[\d.\s-]+"/)
       // No script, no handler, no embedded raster or outside resource: a drawing may be drawn in the
-      // page itself (ui/Drawing.vue), where a script would run as the app's own.
+      // page itself (core/Drawing.vue), where a script would run as the app's own.
       expect(svg, name).not.toMatch(/<script|<foreignObject|<image|\son[a-z]+\s*=|(?:xlink:)?href\s*=\s*["'](?!#)/i)
     }
   })

@@ -141,7 +141,10 @@ describe('home load', () => {
 
   it('signed in: the pictures and the tab bar are drawn', async () => {
     await openHome({ lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } })
-    expect(document.querySelectorAll('.tab-bar img')).toHaveLength(4)
+    // The tab icons are drawn in the page: the home's own selected, the others not.
+    const icons = [...document.querySelectorAll('.tab-bar .drawing use')].map(use => document.querySelector(use.getAttribute('href') ?? '')?.innerHTML ?? '')
+    expect(icons).toHaveLength(4)
+    expect(icons.map(icon => /stroke="(#\w+)"/.exec(icon)?.[1])).toEqual(['#FF2D2E', '#A1A1A1', '#A1A1A1', '#A1A1A1'])
     expect(document.querySelectorAll('.tile img')).toHaveLength(11)
     expect(document.querySelector('.header-bg')?.getAttribute('fetchpriority')).toBe('low')
   })
