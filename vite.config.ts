@@ -146,6 +146,13 @@ const signInId = sourceId(SIGN_IN)
 const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/
 const VUE_CORE = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
 const VANT_BASE = /[\\/]node_modules[\\/]vant[\\/]es[\\/](field|button|icon|cell|loading|badge)[\\/]/
+// Two helpers that nearly every form screen sends with (the sending itself and the phone number's
+// check), each a few hundred bytes: as files of their own they would cost a form's tap two requests
+// and two compiles, more than they weigh.
+const FORM_HELPER_IDS = new Set(['src/core/submit.ts', 'src/lib/mobile.ts'].map(sourceId))
+// What every screen that takes a payment draws and pays with: the choice of WeChat Pay or Alipay (with
+// Vant's radios) and the hand-over to the payment SDKs.
+const PAYER_IDS = new Set(['src/features/payment/PayChoice.vue', 'src/features/payment/pay.ts'].map(sourceId))
 const VUE_REACTIVITY = /[\\/]node_modules[\\/]@vue[\\/](reactivity|shared)[\\/]/
 // The bill and top-up form and its four screens, each of which is that form with a kind.
 const BILL_FORM_SOURCES = ['BillForm', 'BillNotice', 'PackageTiles'].map(name => `src/features/bills/${name}.vue`)
@@ -556,8 +563,13 @@ export default defineConfig({
       { name: 'vue-core', test: (id: string) => VUE_CORE.test(id), priority: 2 },
       { name: 'framework', test: (id: string) => id === frameworkId || FRAMEWORK.test(id), priority: 1 },
       { name: 'first', test: (id: string) => firstScreenIds.has(id), priority: 1 },
-      // The Vant parts most screens draw with (the sign-in's form among them): one file, fetched once.
-      { name: 'vant-base', test: (id: string) => VANT_BASE.test(id), priority: 0 },
+      // The Vant parts most screens draw with (the sign-in's form among them) and the form helpers above:
+      // one file, fetched once.
+      { name: 'vant-base', test: (id: string) => VANT_BASE.test(id) || FORM_HELPER_IDS.has(id), priority: 0 },
+      // The payer's parts in one file and one style sheet: apart they are four files and two sheets,
+      // each a request and a task of a payment screen's first tap. (The address form, whose check box
+      // shares Vant's checker with the radios, fetches it too.)
+      { name: 'payer', test: (id: string) => PAYER_IDS.has(id.split('?')[0] ?? id), priority: 0 },
       // The bill forms: one file (with its style), where each of the four screens would be a file of a
       // few lines of its own beside the form's, a request more for a tap and for the home's prefetch.
       { name: 'bill-forms', test: (id: string) => billFormIds.has(id.split('?')[0] ?? id), priority: 0, includeDependenciesRecursively: false },
