@@ -1,6 +1,7 @@
 // The tab bar's icons, drawn in the page (drawingSheet.ts) rather than as pictures: each picture
 // would be an SVG document read on the page's thread, four as the bar is first drawn and two more at a
-// first switch of tab, each in a task of its own before the frame that shows it.
+// first switch of tab, each in a task of its own before the frame that shows it. They come in a
+// file of their own with what draws them (TabIcon.vue), fetched once the bar is made (TabBar.vue).
 import tab1 from '@/static/tab/tab1.svg?raw'
 import tab1Active from '@/static/tab/tab1-active.svg?raw'
 import tab2 from '@/static/tab/tab2.svg?raw'
