@@ -14,6 +14,19 @@ export function delay(ms: number): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, ms))
 }
 
+type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
+/**
+ * Runs `run` at the browser's next idle moment, and never later than two seconds from now: for work
+ * that nothing on the display waits for (where the browser tells no idle moments, soon after).
+ */
+export function whenIdle(run: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback
+  if (typeof idle === 'function')
+    idle(run, { timeout: 2000 })
+  else
+    setTimeout(run, 50)
+}
+
 /** Resolves once the browser has painted a frame since the call: for a part drawn after the rest. */
 export function nextFrame(): Promise<void> {
   return new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))

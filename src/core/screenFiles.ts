@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 
 import type { FirstScreen } from './firstScreens'
-import { nextTask } from './nextTask'
+import { nextTask, whenIdle } from './nextTask'
 
 type ScreenModule = { default: Component }
 
@@ -79,15 +79,6 @@ export function fetchScreenOnPress(url: string): void {
 
 const queue: string[] = []
 let draining = false
-
-type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as IdleWindow).requestIdleCallback
-  if (typeof idle === 'function')
-    idle(run, { timeout: 2000 })
-  else
-    setTimeout(run, 50)
-}
 
 function drain(): void {
   const path = queue.shift()

@@ -139,8 +139,19 @@ describe('home load', () => {
     expect(pictures.filter(src => /^\/static\/(tab|index|bg1)/.test(src))).toEqual([])
   })
 
-  it('signed in: the pictures and the tab bar are drawn', async () => {
-    await openHome({ lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } })
+  it('signed in: the pictures and the tab bar are drawn, the tab icons from the first idle moment', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    try {
+      await openHome({ lifeData: { loginInfo: { token: 'T' }, userInfo: { id: 1 } } })
+      expect(document.querySelectorAll('.tab-bar .tab-item')).toHaveLength(4)
+      expect(document.querySelectorAll('.tab-bar .drawing')).toHaveLength(0)
+      idle.splice(0).forEach(run => run())
+      await settle()
+    }
+    finally {
+      vi.unstubAllGlobals()
+    }
     // The tab icons are drawn in the page: the home's own selected, the others not.
     const icons = [...document.querySelectorAll('.tab-bar .drawing use')].map(use => document.querySelector(use.getAttribute('href') ?? '')?.innerHTML ?? '')
     expect(icons).toHaveLength(4)
