@@ -343,12 +343,12 @@ function firstScreensPreloaded(): Plugin {
 // it loads at once, the tab icons and the app icons) and then each screen's code and pictures as
 // they are first used. It never answers for the server: API calls, uploads and the server's
 // pictures always go to the network, so nothing that carries the login token is ever kept.
-const SHELL_PICTURES = /^icons\/|^static\/tab\/|^static\/(logo|bg1)\./
+const SHELL_PICTURES = /^icons\/|^static\/(logo|bg1)\./
 // The screens a start can end on before anything else (the entry, the sign-in and the tenant code),
-// and what the shell itself loads on demand: toasts and dialogs (a start without a network must
-// still say so) and the worker's own helper.
+// and what the shell itself loads on demand: the tab bar's icons, toasts and dialogs (a start without
+// a network must still say so) and the worker's own helper.
 const SHELL_SCREENS = [
-  APP, ...FIRST_SCREENS, 'src/core/pages.ts', 'src/pages/login/auth/auth.vue', 'src/ui/NotBuilt.vue',
+  APP, ...FIRST_SCREENS, 'src/core/pages.ts', 'src/pages/login/auth/auth.vue', 'src/ui/NotBuilt.vue', 'src/core/TabIcon.vue',
   'src/platform/web/toast.ts', 'src/platform/web/dialog.ts', 'node_modules/workbox-window/build/workbox-window.prod.es5.mjs',
 ]
 
@@ -417,8 +417,8 @@ function webApp() {
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,png,svg,webp,jpg,avif}'],
-      // Of the build, only the shell is fetched ahead: the page, the files it names itself, and the
-      // pictures of the tab bar and the app icons.
+      // Of the build, only the shell is fetched ahead: the page, the files it names itself, the shell's
+      // own chunks and the app icons.
       manifestTransforms: [async (entries) => {
         const html = readFileSync(join(outDirOf(), 'index.html'), 'utf8')
         const named = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map(m => m[1]))

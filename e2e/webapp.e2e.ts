@@ -6,9 +6,10 @@ import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 
 import { type RunningServer, startServer } from '../server/app'
-import { ANDROID_UA, front, resetSandbox, shot } from './support'
+import { ANDROID_UA, front, resetSandbox, shot, signedIn } from './support'
 
 const LOGIN = '/pages/login/login/login'
+const HOME = '/pages/home/index/index'
 
 test.use({ userAgent: ANDROID_UA })
 
@@ -71,6 +72,26 @@ test.describe('on the phone\'s home screen', () => {
     await page.waitForTimeout(1800)
     await login.locator('.sms-button').click()
     await expect(page.getByText('验证码已发送')).toBeVisible()
+  })
+
+  test('a signed-in start without a network stays on the home, its tab bar\'s icons from the cache', async ({ page, context, request }) => {
+    // The first visit ends at the sign-in, which shows no tab bar: only the worker's own cache of the
+    // shell can hold what the bar draws its icons with.
+    await page.goto('/')
+    await expect(front(page, LOGIN)).toBeVisible()
+    await workerReady(page)
+    await signedIn(page, request)
+    await context.setOffline(true)
+    let starts = 0
+    page.on('load', () => starts++)
+    await page.goto(HOME)
+    await page.waitForTimeout(3000)
+    await expect(front(page, HOME)).toBeVisible()
+    await expect(page.locator('.tab-bar .drawing use')).toHaveCount(4)
+    // The code of the screens a tap opens is out of reach, which the page may take for a new build
+    // once (the emulated network leaves the browser saying it is online), but not start anew for
+    // over and over.
+    expect(starts).toBeLessThanOrEqual(2)
   })
 })
 

@@ -1,4 +1,5 @@
 import { afterStart } from './afterStart'
+import { reloadForFiles, tabSession } from './filesReload'
 
 export const NEW_VERSION_QUESTION = '发现新版本，是否立即更新？'
 
@@ -76,8 +77,11 @@ export function installWebApp(options: WebAppOptions): void {
   }
 
   // A screen's code that is gone from the server belongs to a build that has been replaced: start
-  // the new build rather than mix its files with this one's.
+  // the new build rather than mix its files with this one's. One that is out of reach (no network)
+  // says nothing of the build: its failure goes to whoever asked for it, and the page stays.
   window.addEventListener('vite:preloadError', (event) => {
+    if (!reloadForFiles(navigator.onLine, tabSession()))
+      return
     event.preventDefault()
     options.whenReloadFree(() => {
       if (newWorkerWaiting)
