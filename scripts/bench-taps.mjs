@@ -1,6 +1,6 @@
-// Taps that open a screen, timed from the tap to the first frame painted with the new screen in it, at
-// 4x CPU in a 390x844 phone window: warm (the screen's code already here; median of 5 taps) and cold
-// (its code not fetched yet; median of 5 fresh pages). The same taps are timed on a plain Vue 3 +
+// Taps that open a screen, timed from the tap to the first frame on the display that shows the new
+// screen, at 4x CPU in a 390x844 phone window: warm (the screen's code already here; median of 5
+// taps) and cold (its code not fetched yet; median of 5 fresh pages). The same taps are timed on a plain Vue 3 +
 // Vant page (scripts/bench-plain), built here with the same Vite, so each figure has a yardstick.
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -9,6 +9,7 @@ import { extname, join, normalize } from 'node:path'
 
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
+import jpeg from 'jpeg-js'
 import Components from 'unplugin-vue-components/vite'
 import { build } from 'vite'
 
@@ -56,39 +57,93 @@ export async function servePlainPage(root) {
   }
 }
 
+// Once the new screen is in the page, how long the timing keeps watching the display: a slide lasts
+// 0.28 s, and a screen whose code is on its way may come a quarter second later.
+const SETTLE_MS = 700
+// The top bar's band of the display, where every screen shows its own title and colours.
+const BAND = { top: 0.01, bottom: 0.05 }
+// A pixel of the band that has left the old screen's colour and taken the new one's; the first frame
+// where enough of them are on the display shows the new screen (a screen sliding in from the edge
+// shows a sliver of its bar; one changed in place, its title).
+const CHANGED = 90
+const ARRIVED = 45
+const SHOWN_SHARE = 0.005
+
+/** The band's pixels of a screenshot of the display (JPEG, base64), as RGBA rows. */
+function band(snapshot) {
+  const { width, height, data } = jpeg.decode(Buffer.from(snapshot, 'base64'), { useTArray: true })
+  const top = Math.floor(height * BAND.top)
+  const rows = Math.ceil(height * BAND.bottom) - top
+  return { width, rows, data: data.subarray(top * width * 4, (top + rows) * width * 4) }
+}
+
+/** The share of the band's pixels in `frame` that differ from `before` and match `after`. */
+function arrivedShare(frame, before, after) {
+  const n = frame.width * frame.rows
+  if (before.width !== frame.width || after.width !== frame.width)
+    return 0
+  let arrived = 0
+  for (let i = 0; i < n * 4; i += 4) {
+    const off = (a, b) => Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) + Math.abs(a.data[i + 2] - b.data[i + 2])
+    if (off(frame, before) > CHANGED && off(frame, after) < ARRIVED)
+      arrived++
+  }
+  return arrived / n
+}
+
 /**
- * Taps `tap` and resolves with the ms from the tap's click to the end of the first frame drawn once an
- * element matching `ready` is in the page and visible. It looks once per frame, in the frame's own
- * callbacks, where the style it reads is worked out for the frame anyway: looking at every change of
- * the page (a mutation observer) would work the style out again and again inside the tap's task, a
- * cost of the timing and not of the tap.
+ * Taps `tap` and resolves with the ms from the tap's click to the first frame on the display that shows
+ * the new screen (`ready` being in the page and visible tells that it has come). The frames are the
+ * ones the display got, as the browser's trace records them with a screenshot each: a screen that
+ * slides in from the edge is in the page, and in a painted frame, before any of it is on the display,
+ * and a frame the page has painted can still wait for the display.
  */
-async function tapToPaint(page, tap, ready) {
-  await page.evaluate((ready) => {
-    window.__painted = new Promise((resolve) => {
-      let tapped = -1
+async function tapToDisplay(page, cdp, tap, ready) {
+  await page.evaluate(([ready, settle]) => {
+    window.__settled = new Promise((resolve) => {
+      let tapped = false
       const shown = () => [...document.querySelectorAll(ready)].some(el => el.checkVisibility())
       const look = () => {
-        if (tapped >= 0 && shown()) {
-          // The frame's callbacks run before its paint; the task after them runs once it is done.
-          setTimeout(() => resolve(performance.now() - tapped), 0)
+        if (tapped && shown()) {
+          setTimeout(resolve, settle)
           return
         }
         requestAnimationFrame(look)
       }
-      addEventListener('click', (e) => {
-        tapped = e.timeStamp
+      addEventListener('click', () => {
+        tapped = true
+        performance.mark('bench-tap')
         requestAnimationFrame(look)
       }, { capture: true, once: true })
     })
-  }, ready)
+  }, [ready, SETTLE_MS])
+  const events = []
+  const collect = data => events.push(...data.value)
+  cdp.on('Tracing.dataCollected', collect)
+  const complete = new Promise(resolve => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.start', { categories: 'blink.user_timing,disabled-by-default-devtools.screenshot', transferMode: 'ReportEvents' })
   await page.locator(tap).click({ delay: PRESS_MS })
-  return page.evaluate(() => window.__painted)
+  await page.evaluate(() => window.__settled)
+  await cdp.send('Tracing.end')
+  await complete
+  cdp.off('Tracing.dataCollected', collect)
+  const tapped = events.find(e => e.name === 'bench-tap')?.ts
+  const shots = events.filter(e => e.name === 'Screenshot').sort((a, b) => a.ts - b.ts)
+  const before = shots.filter(e => e.ts < tapped).at(-1)
+  const after = shots.at(-1)
+  if (tapped === undefined || !before || !after)
+    throw new Error(`no frames recorded around the tap on ${tap}`)
+  const [from, to] = [band(before.args.snapshot), band(after.args.snapshot)]
+  const first = shots.find(e => e.ts > tapped && arrivedShare(band(e.args.snapshot), from, to) >= SHOWN_SHARE)
+  if (!first)
+    throw new Error(`the display never showed the screen that ${tap} opens`)
+  return (first.ts - tapped) / 1000
 }
 
 async function throttled(context, page, rate) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
 }
 
 // What is tapped and what counts as the new screen, in the app and on the plain page.
@@ -127,8 +182,8 @@ async function openPage(browser, origin, s, life, cold) {
   await page.locator(s.drawn).first().waitFor()
   await page.waitForLoadState('networkidle')
   await pause(cold ? 300 : 1500)
-  await throttled(context, page, 4)
-  return { context, page }
+  const cdp = await throttled(context, page, 4)
+  return { context, page, cdp }
 }
 
 // The app and the plain page take turns, tap by tap and page by page: this machine's speed drifts
@@ -137,21 +192,21 @@ async function warmTaps(browser, sides) {
   const pages = await Promise.all(sides.map(({ origin, s, life }) => openPage(browser, origin, s, life, false)))
   const each = async (tap) => {
     const times = []
-    for (const [i, { page }] of pages.entries())
-      times.push(await tap(page, sides[i].s))
+    for (const [i, opened] of pages.entries())
+      times.push(await tap(opened, sides[i].s))
     await pause(700)
     return times
   }
   // Each screen once, unmeasured, so every timed tap finds its code (and the tab its screen) there.
   for (const step of [s => [s.tile, s.bill], s => [s.back, s.home], s => [s.mallTab, s.mall], s => [s.homeTab, s.home]])
-    await each((page, s) => tapToPaint(page, ...step(s)))
+    await each(({ page, cdp }, s) => tapToDisplay(page, cdp, ...step(s)))
   const runs = sides.map(() => ({ tile: [], back: [], tab: [] }))
   const record = (key, times) => times.forEach((t, i) => runs[i][key].push(t))
   for (let n = 0; n < WARM; n++) {
-    record('tile', await each((page, s) => tapToPaint(page, s.tile, s.bill)))
-    record('back', await each((page, s) => tapToPaint(page, s.back, s.home)))
-    record('tab', await each((page, s) => tapToPaint(page, s.mallTab, s.mall)))
-    await each((page, s) => tapToPaint(page, s.homeTab, s.home))
+    record('tile', await each(({ page, cdp }, s) => tapToDisplay(page, cdp, s.tile, s.bill)))
+    record('back', await each(({ page, cdp }, s) => tapToDisplay(page, cdp, s.back, s.home)))
+    record('tab', await each(({ page, cdp }, s) => tapToDisplay(page, cdp, s.mallTab, s.mall)))
+    await each(({ page, cdp }, s) => tapToDisplay(page, cdp, s.homeTab, s.home))
   }
   await Promise.all(pages.map(({ context }) => context.close()))
   return runs.map(r => ({ tile: median(r.tile), back: median(r.back), tab: median(r.tab) }))
@@ -161,8 +216,8 @@ async function coldTaps(browser, sides, tapOf, readyOf) {
   const runs = sides.map(() => [])
   for (let n = 0; n < COLD; n++) {
     for (const [i, { origin, s, life }] of sides.entries()) {
-      const { context, page } = await openPage(browser, origin, s, life, true)
-      runs[i].push(await tapToPaint(page, tapOf(s), readyOf(s)))
+      const { context, page, cdp } = await openPage(browser, origin, s, life, true)
+      runs[i].push(await tapToDisplay(page, cdp, tapOf(s), readyOf(s)))
       await context.close()
     }
   }
