@@ -260,6 +260,42 @@ describe('navigation kinds', () => {
     }
   })
 
+  it('starts a slide in the first frame after the change, from a start style worked out in the change', async () => {
+    const { paint, raf } = heldFrames()
+    // What each slide's style was read with, the moment it was read.
+    const read: string[] = []
+    const style = vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => {
+      read.push(`${(el as HTMLElement).dataset.route} ${[...el.classList].filter(c => c.startsWith('slide-')).join(' ')}`)
+      return { transitionDuration: '0.28s', transitionDelay: '0s' } as CSSStyleDeclaration
+    })
+    const section = (path: string) => document.querySelector(`section[data-route="${path}"]`)!
+    const slideClasses = (path: string) => [...section(path).classList].filter(c => c.startsWith('slide-')).sort()
+    fresh()
+    try {
+      await mountApp(HOME)
+      await paint()
+      goUrl(NEWS, 'to')
+      await settle()
+      expect(read).toContain(`${NEWS} slide-enter-from slide-enter-active`)
+      expect(slideClasses(NEWS)).toEqual(['slide-enter-active', 'slide-enter-from'])
+      await paint()
+      expect(slideClasses(NEWS)).toEqual(['slide-enter-active', 'slide-enter-to'])
+      section(NEWS).dispatchEvent(Object.assign(new Event('transitionend'), { propertyName: 'transform' }))
+      await settle()
+
+      read.length = 0
+      goBack()
+      await settle()
+      expect(read).toContain(`${NEWS} slide-leave-from slide-leave-active`)
+      await paint()
+      expect(slideClasses(NEWS)).toEqual(['slide-leave-active', 'slide-leave-to'])
+    }
+    finally {
+      style.mockRestore()
+      raf.mockRestore()
+    }
+  })
+
   it('draws a change to a screen whose code is on its way once the code is here, or after a while without it', async () => {
     const { paint, raf } = heldFrames()
     fresh()
