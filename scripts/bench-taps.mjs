@@ -1,7 +1,8 @@
 // Taps that open a screen, timed from the tap to the first frame on the display that shows the new
 // screen, at 4x CPU in a 390x844 phone window: warm (the screen's code already here; median of 5
-// taps) and cold (its code not fetched yet; median of 5 fresh pages). The same taps are timed on a plain Vue 3 +
-// Vant page (scripts/bench-plain), built here with the same Vite, so each figure has a yardstick.
+// taps) and cold (its code not fetched yet; median of 5 fresh pages). The same taps are timed on a
+// plain Vue 3 + Vant page (scripts/bench-plain), built here with the same Vite, so each figure has a
+// yardstick.
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -82,10 +83,10 @@ function arrivedShare(frame, before, after) {
   const n = frame.width * frame.rows
   if (before.width !== frame.width || after.width !== frame.width)
     return 0
+  const off = (a, b, i) => Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) + Math.abs(a.data[i + 2] - b.data[i + 2])
   let arrived = 0
   for (let i = 0; i < n * 4; i += 4) {
-    const off = (a, b) => Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) + Math.abs(a.data[i + 2] - b.data[i + 2])
-    if (off(frame, before) > CHANGED && off(frame, after) < ARRIVED)
+    if (off(frame, before, i) > CHANGED && off(frame, after, i) < ARRIVED)
       arrived++
   }
   return arrived / n
