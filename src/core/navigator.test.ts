@@ -5,7 +5,7 @@ import { defineComponent, h, onUnmounted, ref } from 'vue'
 import { get } from '@/net/http'
 import { heldFrames, heldTimeouts, mountApp, settle, setupApp } from '@/test/harness'
 
-import { continueStart, goBack, goUrl, navigate, onExit, relaunch, stackPaths, systemBack, tabPaths, top } from './navigator'
+import { continueStart, goBack, goUrl, navigate, onExit, pressToOpen, relaunch, stackPaths, systemBack, tabPaths, top } from './navigator'
 import { onBackPress, onLoad, onReady, onShow, type RouteParams, useStillOpen } from './screen'
 
 // Every route renders this probe, which records its events and keeps a counter as its own state.
@@ -18,31 +18,42 @@ let refuseBack = false
 // The code of the register screen comes when a test lets it; its setup sends a call.
 const LATE = '/pages/login/register/register'
 let lateCode: Promise<void> = Promise.resolve()
+// A screen set up on a press; its setup sends a call. Its code is here from the start.
+const BILL = '/pages/home/electricity/electricity'
+const files = vi.hoisted(() => ({ here: new Map<string, unknown>(), pressed: [] as string[] }))
 
 vi.mock('./screenFiles', () => ({
-  loadedScreen: () => undefined,
+  loadedScreen: (path: string) => files.here.get(path),
+  fetchScreenOnPress: (url: string) => files.pressed.push(url),
   loadScreen: async (path: string) => {
     if (path === LATE)
       await lateCode
-    return defineComponent({
-      setup() {
-        if (path === LATE)
-          void get('Index/about')
-        const count = ref(0)
-        onLoad((params) => {
-          loads.push({ path, params })
-          log.push(`load ${path}`)
-        })
-        onShow(() => log.push(`show ${path}`))
-        onReady(() => log.push(`ready ${path}`))
-        onBackPress(() => refuseBack)
-        onUnmounted(() => unmounted.push(path))
-        stillOpen.set(path, useStillOpen())
-        return () => h('button', { 'class': 'probe', 'data-path': path, 'onClick': () => count.value++ }, `${path}:${count.value}`)
-      },
-    })
+    return probeScreen(path)
   },
 }))
+
+function probeScreen(path: string) {
+  return defineComponent({
+    setup() {
+      if (path === LATE)
+        void get('Index/about')
+      if (path === BILL)
+        void get('electric/config')
+      const count = ref(0)
+      onLoad((params) => {
+        loads.push({ path, params })
+        log.push(`load ${path}`)
+      })
+      onShow(() => log.push(`show ${path}`))
+      onReady(() => log.push(`ready ${path}`))
+      onBackPress(() => refuseBack)
+      onUnmounted(() => unmounted.push(path))
+      stillOpen.set(path, useStillOpen())
+      return () => h('button', { 'class': 'probe', 'data-path': path, 'onClick': () => count.value++ }, `${path}:${count.value}`)
+    },
+  })
+}
+files.here.set(BILL, probeScreen(BILL))
 
 const HOME = '/pages/home/index/index'
 const MALL = '/pages/mall/index/index'
@@ -396,6 +407,99 @@ describe('navigation kinds', () => {
     navigate('/pages/nowhere', 'to')
     await settle()
     expect(stackPaths()).toEqual([HOME])
+  })
+})
+
+describe('a press on what opens a screen set up on the press', () => {
+  const section = (path: string) => document.querySelectorAll<HTMLElement>(`section[data-route="${path}"]`)
+  const sent = (fake: ReturnType<typeof fresh>['fake']) => fake.sent.map(c => c.path)
+
+  it('sets the screen up out of sight, its calls held; the tap shows that very screen, and its calls go after its first frame', async () => {
+    const { paint, raf } = heldFrames()
+    const style = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ transitionDuration: '0.28s', transitionDelay: '0s' }) as CSSStyleDeclaration)
+    const { fake } = fresh()
+    try {
+      await mountApp(HOME)
+      await paint()
+      log.length = 0
+      pressToOpen(BILL)
+      await settle()
+      const [pressed] = section(BILL)
+      expect(pressed?.classList.contains('pressed')).toBe(true)
+      expect(pressed?.getAttribute('aria-hidden')).toBe('true')
+      expect([stackPaths(), log, sent(fake)]).toEqual([[HOME], [`load ${BILL}`], []])
+      expect(document.querySelector('.tap-shield')).toBeNull()
+      await paint()
+      expect(sent(fake)).toEqual([])
+
+      goUrl(BILL, 'to')
+      await settle()
+      expect(stackPaths()).toEqual([HOME, BILL])
+      expect([...section(BILL)]).toEqual([pressed])
+      expect(pressed?.classList.contains('pressed')).toBe(false)
+      expect(pressed?.hasAttribute('aria-hidden')).toBe(false)
+      expect([...pressed!.classList].filter(c => c.startsWith('slide-')).sort()).toEqual(['slide-enter-active', 'slide-enter-from'])
+      // Set up once, shown and ready only now that it is open.
+      expect(log).toEqual([`load ${BILL}`, `show ${BILL}`, `ready ${BILL}`])
+      expect(sent(fake)).toEqual([])
+      await paint()
+      expect(sent(fake)).toEqual(['electric/config'])
+      expect(stillOpen.get(BILL)!()).toBe(true)
+    }
+    finally {
+      style.mockRestore()
+      raf.mockRestore()
+    }
+  })
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['the finger moves on to scroll', () => void window.dispatchEvent(new PointerEvent('pointercancel'))],
+    ['the finger lets go and no tap comes', async () => {
+      const waits = heldTimeouts(400)
+      window.dispatchEvent(new PointerEvent('pointerup'))
+      await waits.elapse()
+      waits.timers.mockRestore()
+    }],
+    ['a tap opens another screen', () => goUrl(NEWS, 'to')],
+  ])('takes the screen away unseen, its calls never sent, when %s', async (_, end) => {
+    const { fake } = fresh()
+    await mountApp(HOME)
+    log.length = 0
+    pressToOpen(BILL)
+    await settle()
+    const shown = stillOpen.get(BILL)!
+    await end()
+    await settle()
+    await new Promise(resolve => setTimeout(resolve, 150))
+    await settle()
+    expect(section(BILL)).toHaveLength(0)
+    expect(shown()).toBe(false)
+    expect(log).toEqual([`load ${BILL}`, ...(stackPaths().includes(NEWS) ? [`load ${NEWS}`, `show ${NEWS}`, `ready ${NEWS}`] : [])])
+    expect(sent(fake)).not.toContain('electric/config')
+    // A later tap on the same tile opens a screen of its own, as ever.
+    goUrl(BILL, 'to')
+    await settle()
+    await new Promise(resolve => setTimeout(resolve, 150))
+    await settle()
+    expect(stackPaths().at(-1)).toBe(BILL)
+    expect(sent(fake).filter(p => p === 'electric/config')).toHaveLength(1)
+  })
+
+  it('only asks for the code of a screen that is not set up on a press, or whose code is not here', async () => {
+    fresh()
+    await mountApp(HOME)
+    files.pressed.length = 0
+    pressToOpen(NEWS)
+    files.here.delete(BILL)
+    try {
+      pressToOpen(BILL)
+    }
+    finally {
+      files.here.set(BILL, probeScreen(BILL))
+    }
+    await settle()
+    expect(files.pressed).toEqual([NEWS, BILL])
+    expect(section(BILL)).toHaveLength(0)
   })
 })
 

@@ -3,6 +3,7 @@ import { computed, shallowReactive } from 'vue'
 import { delay, nextFrameOrSoon } from './nextTask'
 import { ENTRY_ROUTE, findRoute, isQuit, isRouteUrl, type ParamName, type RoutePath, type RouteRecord, type RouteUrl } from './routes'
 import { type RouteParams, ScreenContext } from './screen'
+import { fetchScreenOnPress, loadedScreen } from './screenFiles'
 
 export type NavKind = 'to' | 'redirect' | 'tab' | 'reLaunch' | 'back'
 
@@ -18,6 +19,8 @@ export type NavParamsOf<P extends RoutePath> = [ParamName<P>] extends [never] ? 
 const state = shallowReactive({
   stack: [] as ScreenContext[],
   tabs: [] as ScreenContext[],
+  /** A screen set up out of sight while a finger presses what opens it (`pressToOpen`). */
+  pressed: undefined as ScreenContext | undefined,
 })
 
 let nextId = 1
@@ -96,6 +99,112 @@ function create(route: RouteRecord, params: RouteParams): ScreenContext {
   return new ScreenContext(nextId++, route, params)
 }
 
+// A press on something that opens a screen set up on the press (`setUpOnPress`): the screen is made
+// and drawn out of sight while the finger is down, its calls held back, so that the tap that follows
+// only has to show it. A tap then costs a slow phone a frame where it cost the whole set-up of the
+// screen; a press that comes to nothing (the finger moves on to scroll, or lets go elsewhere) takes
+// the screen away unseen, and its calls are never sent.
+interface Pressed {
+  screen: ScreenContext
+  /** The screen's calls, held back until it opens, then until its first frame has been painted. */
+  held: Promise<void>
+  opened: () => void
+  stopWatch: () => void
+}
+let pressed: Pressed | undefined
+// The screen whose set-up is running out of sight: the calls sent meanwhile are its own.
+let settingUpPressed: Pressed | undefined
+// How long a pressed screen waits after the finger lets go for the tap that opens it, and how long at
+// most for a finger that stays down.
+const TAP_AFTER_LIFT_MS = 400
+const LONGEST_PRESS_MS = 5000
+
+function sameParams(a: RouteParams, b: RouteParams): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every(k => a[k] === b[k])
+}
+
+/** The pressed screen when this change opens it; any other change takes it away. */
+function takePressed(route: RouteRecord, kind: NavKind, params: RouteParams): Pressed | undefined {
+  const found = pressed
+  if (!found)
+    return undefined
+  if (kind === 'to' && found.screen.route === route && sameParams(found.screen.params, params)) {
+    found.stopWatch()
+    pressed = undefined
+    settingUpPressed = undefined
+    state.pressed = undefined
+    return found
+  }
+  dropPressed()
+  return undefined
+}
+
+function dropPressed(): void {
+  const found = pressed
+  if (!found)
+    return
+  found.stopWatch()
+  pressed = undefined
+  settingUpPressed = undefined
+  found.screen.closed = true
+  state.pressed = undefined
+}
+
+/**
+ * A finger presses something whose tap opens `url` (a tile, a shortcut): the screen's code is asked
+ * for, and a screen set up on the press (`setUpOnPress`) whose code is here is set up out of sight.
+ */
+export function pressToOpen(url: RouteUrl): void {
+  const target = parseUrl(url)
+  const route = findRoute(target.path)
+  if (!route?.setUpOnPress || route.tab || !loadedScreen(route.path)) {
+    fetchScreenOnPress(url)
+    return
+  }
+  dropPressed()
+  let open!: () => void
+  const opened = new Promise<void>((resolve) => {
+    open = resolve
+  })
+  let timer = setTimeout(dropPressed, LONGEST_PRESS_MS)
+  const lifted = () => {
+    clearTimeout(timer)
+    timer = setTimeout(dropPressed, TAP_AFTER_LIFT_MS)
+  }
+  const options = { capture: true, passive: true } as const
+  window.addEventListener('pointerup', lifted, options)
+  window.addEventListener('pointercancel', dropPressed, options)
+  const entry: Pressed = {
+    screen: create(route, target.params),
+    // The calls go once the screen is open and its first frame painted, as any new screen's do.
+    held: opened.then(() => painting),
+    opened: open,
+    stopWatch: () => {
+      clearTimeout(timer)
+      window.removeEventListener('pointerup', lifted, options)
+      window.removeEventListener('pointercancel', dropPressed, options)
+    },
+  }
+  pressed = entry
+  state.pressed = entry.screen
+}
+
+/** The screen set up out of sight for a press, until the tap opens it or the press comes to nothing. */
+export const pressedScreen = computed<ScreenContext | undefined>(() => state.pressed)
+
+/**
+ * The set-up of the pressed screen `screen` begins, out of sight: the calls sent until it ends (once
+ * the screen has been drawn) are held back until the screen opens, and never sent if it does not.
+ */
+export function beginPressedSetUp(screen: ScreenContext): void {
+  settingUpPressed = pressed?.screen === screen ? pressed : undefined
+}
+
+export function endPressedSetUp(): void {
+  settingUpPressed = undefined
+}
+
 function tabEntry(route: RouteRecord): ScreenContext {
   let entry = state.tabs.find(t => t.path === route.path)
   if (!entry) {
@@ -116,7 +225,7 @@ const LONGEST_WAIT_MS = 3000
 
 /** What a call of the moment waits for before it is sent (see `painting`); nothing at a start. */
 export function screenPainted(): Promise<void> | undefined {
-  return painting
+  return settingUpPressed?.held ?? painting
 }
 
 function waitForPaint(screen: ScreenContext): void {
@@ -160,7 +269,12 @@ function open(url: string, kind: Exclude<NavKind, 'back'>, params: NavParams): b
   if (!route)
     return false
   const stack = state.stack
-  if (kind === 'reLaunch') {
+  const pressed = takePressed(route, kind, target.params)
+  if (pressed) {
+    setStack([...stack, pressed.screen])
+    pressed.opened()
+  }
+  else if (kind === 'reLaunch') {
     const tabs = state.tabs
     state.tabs = []
     setStack([route.tab ? tabEntry(route) : create(route, target.params)])
@@ -280,6 +394,7 @@ export function foreground(): void {
 }
 
 export function resetNavigator(): void {
+  dropPressed()
   state.stack = []
   state.tabs = []
   startGuard = () => null

@@ -19,6 +19,11 @@ export interface RouteRecord {
   public?: boolean
   /** Opens on iOS without a tenant code too: the screens a link from outside the app leads to. */
   noTenant?: boolean
+  /**
+   * Set up out of sight while a finger presses what opens it (`pressToOpen`), so that the tap only
+   * has to show it: for screens whose set-up does nothing but read their parameters and send calls.
+   */
+  setUpOnPress?: boolean
 }
 
 export const routes = [
@@ -33,16 +38,16 @@ export const routes = [
   { path: '/pages/login/login/login', title: '登录', public: true },
   { path: '/pages/login/register/register', title: '注册', public: true },
   { path: '/pages/login/forget/forget', title: '忘记密码', public: true },
-  { path: '/pages/home/electricity/electricity', title: '用电缴费' },
+  { path: '/pages/home/electricity/electricity', title: '用电缴费', setUpOnPress: true },
   { path: '/pages/home/electricity/record', title: '缴费记录' },
   { path: '/pages/home/electricity/detail', title: '详情', light: true, barColor: '#FF2D2E', params: ['id'] },
-  { path: '/pages/home/water/water', title: '用水缴费' },
+  { path: '/pages/home/water/water', title: '用水缴费', setUpOnPress: true },
   { path: '/pages/home/water/record', title: '缴费记录' },
   { path: '/pages/home/water/detail', title: '详情', light: true, barColor: '#FF2D2E', params: ['id'] },
-  { path: '/pages/home/gas/gas', title: '燃气缴费' },
+  { path: '/pages/home/gas/gas', title: '燃气缴费', setUpOnPress: true },
   { path: '/pages/home/gas/record', title: '缴费记录' },
   { path: '/pages/home/gas/detail', title: '详情', light: true, barColor: '#FF2D2E', params: ['id'] },
-  { path: '/pages/home/spend/spend', title: '话费充值' },
+  { path: '/pages/home/spend/spend', title: '话费充值', setUpOnPress: true },
   { path: '/pages/home/spend/record', title: '充值记录' },
   { path: '/pages/home/spend/detail', title: '详情', light: true, barColor: '#FF2D2E', params: ['id'] },
   { path: '/pages/home/privilege/privilege', title: '会员', params: ['id'] },

@@ -3,7 +3,7 @@ import nodeConsole from 'node:console'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { goBack, stackPaths, top } from '@/core/navigator'
-import { fetchScreenOnPress } from '@/core/screenFiles'
+import { fetchScreenOnPress, loadScreen } from '@/core/screenFiles'
 import { StorageKey } from '@/lib/storageKeys'
 import { SERVER_FAULT } from '@/net/http'
 import { type FakePlatform, fakeWeixin } from '@/platform/fake'
@@ -25,6 +25,7 @@ vi.mock('@/net/early', async original => ({
 }))
 
 const HOME = '/pages/home/index/index'
+const ELECTRICITY = '/pages/home/electricity/electricity'
 const NOT_READY = '功能开发中，敬请期待！'
 const ok = (data: unknown) => ({ body: { code: 1, msg: 'ok', data } })
 
@@ -313,7 +314,6 @@ describe('board and shortcuts', () => {
 
   // A finger's press asks for the code of the screen the tap will open, before the tap.
   it.each<[string, () => HTMLElement | null | undefined, string]>([
-    ['tile', () => tile('电费充值'), '/pages/home/electricity/electricity'],
     ['privilege tile', () => tile('影视会员'), '/pages/home/privilege/privilege'],
     ['web tile', () => tile('特惠加油'), '/pages/linkOther'],
     ['shortcut', () => shortcut('外卖红包'), '/pages/home/privilege/privilege?id=5'],
@@ -325,6 +325,30 @@ describe('board and shortcuts', () => {
     target()?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
     expect(vi.mocked(fetchScreenOnPress).mock.calls).toEqual([[url]])
     expect(stackPaths()).toEqual([HOME])
+  })
+
+  it('a press on a bill tile whose form is here sets the form up unseen, and the tap opens that form', async () => {
+    const { fake } = await openHome(cached)
+    await loadScreen(ELECTRICITY)
+    const asking = fake.sent.length
+    const press = tile('电费充值')!
+    press.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    await settle()
+    const form = document.querySelector(`section[data-route="${ELECTRICITY}"]`)
+    expect(form?.classList.contains('pressed')).toBe(true)
+    expect(form?.querySelector('.bill-form')).not.toBeNull()
+    expect(fake.sent.length).toBe(asking)
+    await tap(press)
+    expect(stackPaths()).toEqual([HOME, ELECTRICITY])
+    expect(document.querySelectorAll(`section[data-route="${ELECTRICITY}"]`)).toHaveLength(1)
+    expect(document.querySelector(`section[data-route="${ELECTRICITY}"]`)).toBe(form)
+    expect(form?.classList.contains('pressed')).toBe(false)
+    await new Promise(resolve => setTimeout(resolve, 150))
+    await settle()
+    // The form's calls, once each.
+    const calls = asked(fake).slice(asking)
+    expect(calls).toContain('electric/config')
+    expect(calls.length).toBe(new Set(calls).size)
   })
 
   it('the search entry opens the rebate goods list', async () => {
