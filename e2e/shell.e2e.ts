@@ -74,3 +74,44 @@ test('an opened screen slides in over the one it covers, and going back slides i
   await expect(front(page, HOME).getByRole('button', { name: '新闻公告' })).toBeVisible()
   await expect(page.locator('section.screen[class*="slide-"]')).toHaveCount(0)
 })
+
+test('a press on a bill tile that turns into a scroll opens nothing and sends nothing; a tap opens the form, whose calls go once', async ({ page, request }) => {
+  const BILL = '/pages/home/electricity/electricity'
+  await signedIn(page, request)
+  const calls: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/addons/app/api.electric/'))
+      calls.push(new URL(r.url()).pathname)
+  })
+  await page.goto('/')
+  const tile = front(page, HOME).locator('.tile[aria-label="电费充值"]')
+  await expect(tile).toBeVisible()
+  // Once opened, the form's code is here, and a press sets the form up.
+  await tile.click()
+  await expect(front(page, BILL).getByText('缴费户号', { exact: true })).toBeVisible()
+  await front(page, BILL).getByRole('button', { name: '返回' }).click()
+  await expect(page.locator(`section[data-route="${BILL}"]`)).toHaveCount(0)
+  await expect(page.locator('.tap-shield')).toHaveCount(0)
+  calls.length = 0
+  const box = (await tile.boundingBox())!
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y }] })
+  await touch('touchStart', at.y)
+  await expect(page.locator(`section[data-route="${BILL}"]`)).toHaveClass(/pressed/)
+  for (let dy = 10; dy <= 120; dy += 10)
+    await touch('touchMove', at.y - dy)
+  await touch('touchEnd', at.y - 120)
+  await expect(page.locator(`section[data-route="${BILL}"]`)).toHaveCount(0)
+  await page.waitForTimeout(600)
+  expect(calls).toEqual([])
+
+  await front(page, HOME).locator('.tile[aria-label="电费充值"]').tap()
+  const form = front(page, BILL)
+  await expect(form.getByText('缴费户号', { exact: true })).toBeVisible()
+  await expect(page.locator(`section[data-route="${BILL}"]`)).toHaveCount(1)
+  await expect.poll(() => calls).toEqual(['/addons/app/api.electric/config'])
+  await page.waitForTimeout(500)
+  expect(calls).toEqual(['/addons/app/api.electric/config'])
+})
