@@ -124,31 +124,29 @@ function sameParams(a: RouteParams, b: RouteParams): boolean {
   return keys.length === Object.keys(b).length && keys.every(k => a[k] === b[k])
 }
 
+/** Ends the wait of the pressed screen, if any, and resolves with it. */
+function endPress(): Pressed | undefined {
+  const found = pressed
+  found?.stopWatch()
+  pressed = undefined
+  settingUpPressed = undefined
+  state.pressed = undefined
+  return found
+}
+
 /** The pressed screen when this change opens it; any other change takes it away. */
 function takePressed(route: RouteRecord, kind: NavKind, params: RouteParams): Pressed | undefined {
-  const found = pressed
-  if (!found)
-    return undefined
-  if (kind === 'to' && found.screen.route === route && sameParams(found.screen.params, params)) {
-    found.stopWatch()
-    pressed = undefined
-    settingUpPressed = undefined
-    state.pressed = undefined
-    return found
-  }
+  const opens = kind === 'to' && pressed?.screen.route === route && sameParams(pressed.screen.params, params)
+  if (opens)
+    return endPress()
   dropPressed()
   return undefined
 }
 
 function dropPressed(): void {
-  const found = pressed
-  if (!found)
-    return
-  found.stopWatch()
-  pressed = undefined
-  settingUpPressed = undefined
-  found.screen.closed = true
-  state.pressed = undefined
+  const found = endPress()
+  if (found)
+    found.screen.closed = true
 }
 
 /**
